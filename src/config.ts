@@ -34,6 +34,8 @@ export const config = {
   appName: '橙朴生活',
   versionName: text('VITE_VERSION_NAME', '5.8.0'),
   versionCode: Number(text('VITE_VERSION_CODE', '5815')),
+  /** Invite code the older sign-up page offers to users who have none (six capital letters). */
+  defaultInviteCode: text('VITE_DEFAULT_INVITE_CODE', 'CPLIFE'),
   /** Name of the operator shown in the fixed documents. */
   operatorName: text('VITE_OPERATOR_NAME', '橙朴生活运营方'),
 }

@@ -2,8 +2,10 @@ import { swappable } from './registry'
 
 /** Key-value storage: each key under its own name, its value as JSON text. */
 export interface StorageService {
+  /** A missing key, or one that cannot be read, gives undefined. */
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
+  /** True when the value was written (false when the browser refused it, as when storage is full). */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   clear(): void
   keys(): string[]
@@ -31,7 +33,10 @@ export function createBrowserStorage(ls: Storage = window.localStorage): Storage
     set(key, value) {
       try {
         ls.setItem(key, JSON.stringify(value === undefined ? '' : value))
-      } catch {}
+        return true
+      } catch {
+        return false
+      }
     },
     remove(key) {
       try {
@@ -55,7 +60,9 @@ export function createBrowserStorage(ls: Storage = window.localStorage): Storage
 }
 
 /** In-memory storage for tests; `data` shows what was written. */
-export function createMemoryStorage(seed: Record<string, unknown> = {}): StorageService & { data: Map<string, string> } {
+export function createMemoryStorage(
+  seed: Record<string, unknown> = {},
+): StorageService & { data: Map<string, string> } {
   const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     data,
@@ -64,6 +71,7 @@ export function createMemoryStorage(seed: Record<string, unknown> = {}): Storage
     },
     set(key, value) {
       data.set(key, JSON.stringify(value === undefined ? '' : value))
+      return true
     },
     remove(key) {
       data.delete(key)
@@ -80,3 +88,51 @@ const slot = swappable<StorageService>(
 )
 export const storage = slot.service
 export const setStorageImpl = slot.set
+export const getStorageImpl = slot.get
+
+// ---- callback forms: answered after the current task, as the phone's storage calls are ----
+
+export interface StorageFailure {
+  errMsg: string
+}
+
+interface Callbacks<R> {
+  success?: (res: R) => void
+  fail?: (err: StorageFailure) => void
+  complete?: () => void
+}
+
+function later(run: () => void) {
+  setTimeout(run, 0)
+}
+
+function settle<R>(o: Callbacks<R>, ok: boolean, res: R, err: StorageFailure) {
+  try {
+    if (ok) o.success?.(res)
+    else o.fail?.(err)
+  } finally {
+    o.complete?.()
+  }
+}
+
+/** Reads a key; a missing or unreadable one goes to `fail`. */
+export function getStorage<T = unknown>(o: { key: string } & Callbacks<{ data: T }>): void {
+  later(() => {
+    const data = storage.get<T>(o.key)
+    settle(o, data !== undefined, { data: data as T }, { errMsg: 'getStorage:fail data not found' })
+  })
+}
+
+export function setStorage(o: { key: string; data: unknown } & Callbacks<{ errMsg: string }>): void {
+  later(() => {
+    const ok = storage.set(o.key, o.data)
+    settle(o, ok, { errMsg: 'setStorage:ok' }, { errMsg: 'setStorage:fail' })
+  })
+}
+
+export function removeStorage(o: { key: string } & Callbacks<{ errMsg: string }>): void {
+  later(() => {
+    storage.remove(o.key)
+    settle(o, true, { errMsg: 'removeStorage:ok' }, { errMsg: '' })
+  })
+}

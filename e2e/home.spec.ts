@@ -1,0 +1,300 @@
+import { expect, test, type Page } from '@playwright/test'
+import { baseUrl, onDevice, openApp, resetServer, scriptReply } from './helpers'
+
+const HOME = '/pages/share/share'
+const KNOWN_MOBILE = '13800001001'
+const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
+const NOT_SIGNED_IN = '您未登录，需要登录后才能继续'
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const home = (page: Page) => pageOf(page, HOME)
+const cards = (page: Page) => home(page).locator('[data-test=spell-card]')
+const modal = (page: Page) => page.locator('.van-dialog')
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none')
+    return shown[shown.length - 1]?.dataset.route ?? ''
+  })
+
+async function expectTop(page: Page, route: string) {
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
+/** Stores the login record the fake server's code sign-in answers, as the sign-in page does. */
+async function signInByServer(page: Page) {
+  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
+    data: { mobile: KNOWN_MOBILE, code: SMS_CODE },
+  })
+  const body = await res.json()
+  expect(body.code).toBe('Success')
+  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
+}
+
+/** Leaves the home tab for "我的" and comes back, so the home tab shows again. */
+async function showHomeAgain(page: Page) {
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
+  await expectTop(page, '/pages/user/user')
+  await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+  await expectTop(page, HOME)
+}
+
+async function scrollHomeToBottom(page: Page) {
+  await home(page)
+    .locator('.kit-page__body')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('the home tab as a new visitor', () => {
+  test('shows the ticker, the shortcuts and the group-buy list page by page', async ({ page }) => {
+    const firstPage = page.waitForRequest((r) => r.url().includes('/mallPortal/v1/act/pingous?'))
+    const started = Date.now()
+    await openApp(page)
+    const req = await firstPage
+    expect(new URL(req.url()).search).toBe('?pageNum=1&pageSize=6')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
+
+    const ticker = home(page).locator('[data-test=ticker-entry]')
+    await expect(ticker).toHaveCount(4)
+    await expect(ticker.first()).toContainText('王**')
+    await expect(home(page).getByText('去赚金币 >')).toBeVisible()
+    for (const name of ['一起砍价', '补贴券', '橙朴好物']) {
+      await expect(home(page).locator('.shortcut', { hasText: name })).toBeVisible()
+    }
+    await expect(home(page).getByText('zazi特区')).toBeVisible()
+
+    await expect(cards(page)).toHaveCount(6)
+    await expect(cards(page).first()).toContainText('补贴价:')
+    await expect(cards(page).nth(1).locator('.badge')).toHaveText('37/100')
+    await expect(cards(page).nth(1)).toContainText('¥ 16.665')
+
+    const secondPage = page.waitForRequest((r) => r.url().includes('pageNum=2&pageSize=6'))
+    await scrollHomeToBottom(page)
+    await secondPage
+    await expect(cards(page)).toHaveCount(12)
+
+    // an ended activity still opens its page
+    await cards(page).nth(3).click()
+    await expectTop(page, '/pages/spellTeam/spellDetails')
+    await expect(page).toHaveURL(/spellDetails\?id=2004$/)
+  })
+
+  test('"补贴券", "橙朴好物" and the search field open their pages without sign-in', async ({ page }) => {
+    await openApp(page)
+    await home(page).locator('.shortcut', { hasText: '补贴券' }).click()
+    await expectTop(page, '/pages/share/share1')
+
+    await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+    await home(page).locator('.shortcut', { hasText: '橙朴好物' }).click()
+    await expectTop(page, '/pages/share/share5')
+    await page.goBack()
+    await expectTop(page, HOME)
+
+    await home(page).locator('[data-test=search]').click()
+    await expectTop(page, '/pages/mallapp/HM-search/HM-search')
+    await page.goBack()
+
+    await home(page).getByText('去赚金币 >').click()
+    await expectTop(page, '/pages/walk/index')
+  })
+
+  for (const control of ['VIP banner', '一起砍价', 'invitation icon']) {
+    test(`${control} asks to sign in and opens nothing`, async ({ page }) => {
+      await openApp(page)
+      await expect(cards(page)).toHaveCount(6)
+      if (control === 'VIP banner') await home(page).locator('[data-test=vip-banner]').first().click()
+      else if (control === '一起砍价') await home(page).locator('.shortcut', { hasText: '一起砍价' }).click()
+      else await home(page).locator('[data-test=invite-icon]').click()
+      await expect(modal(page)).toContainText(NOT_SIGNED_IN)
+      expect(await topRoute(page)).toBe(HOME)
+    })
+  }
+})
+
+test.describe('the home tab signed in', () => {
+  for (const [code, target] of [
+    ['200', '/pages/bargain/index'],
+    [500, '/pages/bargain/list'],
+  ] as const) {
+    test(`"一起砍价" opens ${target} when the running sheet check answers ${code}`, async ({ page }) => {
+      await openApp(page)
+      await signInByServer(page)
+      await page.reload()
+      await scriptReply(page, '/mallPortal/freeSheetOrder/getInfoByMemberId', [
+        { body: { code, message: '', data: code === '200' ? { orderId: 'FS1' } : null } },
+      ])
+      const check = page.waitForRequest((r) => r.url().includes('getInfoByMemberId?memberId=1001'))
+      await home(page).locator('.shortcut', { hasText: '一起砍价' }).click()
+      expect((await check).method()).toBe('POST')
+      await expectTop(page, target)
+    })
+  }
+
+  test('the invitation entry opens the poster page with the member\'s invite code', async ({ page }) => {
+    await openApp(page)
+    await signInByServer(page)
+    const fetched = page.waitForResponse((r) => r.url().includes('getInviteCodeByOpenid'))
+    await page.reload()
+    await fetched
+    await home(page).locator('[data-test=invite-pic]').click()
+    await expectTop(page, '/pages/user/Consumer/sharePage')
+    await expect(page).toHaveURL(/sharePage\?invitecode=CPLIFE&srcUrl=\/pages\/user\/main\/main$/)
+  })
+})
+
+test.describe('the clipboard share-code reader', () => {
+  const cases = [
+    {
+      name: 'a bargain code',
+      text: '手工红糖€ab12€帮我砍一刀',
+      title: '猜你要去',
+      content: '帮好友砍价',
+      route: '/pages/bargain/index',
+      url: '/pages/bargain/index?bargain=bargain&shareInfo=' + encodeURIComponent('手工红糖€ab12€帮我砍一刀'),
+    },
+    {
+      name: 'a product code',
+      text: '手工红糖\n复制：₤CP800157₤\n打开：“橙朴App”一起抢',
+      title: '猜你想看',
+      content: '橙朴好物 手工红糖 古法熬制 400g',
+      route: '/pages/mallapp/productDetails',
+      url: '/pages/mallapp/productDetails?id=4001&sharingRecordId=57',
+    },
+    {
+      name: 'a VIP code',
+      text: 'VIP礼包\n复制：₰VIP5001₰\n或者',
+      title: '猜你想看',
+      content: 'VIP礼包 橙朴臻选大礼盒',
+      route: '/pages/vip/prizeDetail',
+      url: '/pages/vip/prizeDetail',
+    },
+    { name: 'a marker only', text: '₤' },
+    { name: 'an ordinary text', text: '今天天气不错' },
+    { name: 'nothing', text: '' },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name} on the clipboard`, async ({ page }) => {
+      await openApp(page)
+      await signInByServer(page)
+      await page.reload()
+      await expect(cards(page)).toHaveCount(6)
+      await onDevice(
+        page,
+        (d, text) => {
+          d.install('clipboard')
+          d.clipboard.text = text
+        },
+        c.text,
+      )
+      await showHomeAgain(page)
+      await expect.poll(() => onDevice(page, (d) => d.clipboard.calls.length)).toBeGreaterThan(0)
+
+      if (!c.title) {
+        // give a lookup the time to answer, then make sure nothing asked
+        await page.waitForTimeout(500)
+        await expect(modal(page)).toHaveCount(0)
+        expect(await onDevice(page, (d) => d.clipboard.text)).toBe(c.text)
+        return
+      }
+      await expect(modal(page)).toContainText(c.title)
+      await expect(modal(page)).toContainText(c.content!)
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      await expectTop(page, c.route!)
+      expect(decodeURIComponent(page.url().split('#')[1])).toBe(decodeURIComponent(c.url!))
+      expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+    })
+  }
+
+  test('declining empties the clipboard and opens nothing', async ({ page }) => {
+    await openApp(page)
+    await onDevice(page, (d) => {
+      d.install('clipboard')
+      d.clipboard.text = '€x€'
+    })
+    await showHomeAgain(page)
+    await expect(modal(page)).toContainText('猜你要去')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
+    expect(await topRoute(page)).toBe(HOME)
+  })
+
+  test('signing in on the way comes back to the same code', async ({ page }) => {
+    await openApp(page)
+    await onDevice(page, (d) => {
+      d.install('clipboard')
+      d.clipboard.text = '复制：₤CP800157₤'
+    })
+    await showHomeAgain(page)
+    await expect(modal(page)).toContainText('猜你想看')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(modal(page)).toContainText(NOT_SIGNED_IN)
+    await modal(page).getByRole('button', { name: '确定' }).click()
+
+    // the sign-in page; the code is still on the clipboard
+    const login = pageOf(page, '/pages/login/login')
+    await expect(login).toBeVisible()
+    expect(await onDevice(page, (d) => d.clipboard.text)).toBe('复制：₤CP800157₤')
+    await login.locator('[data-test=mobile]').fill(KNOWN_MOBILE)
+    await login.locator('[data-test=code-button]').click()
+    await login.locator('[data-test=code]').fill(SMS_CODE)
+    await login.locator('[data-test=login]').click()
+    await login.locator('[data-test=consent]').getByRole('button', { name: '确定' }).click()
+
+    // relaunched at the home tab, which finds the same code again
+    await expectTop(page, HOME)
+    await expect(modal(page)).toContainText('猜你想看')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expectTop(page, '/pages/mallapp/productDetails')
+    await expect(page).toHaveURL(/productDetails\?id=4001&sharingRecordId=57$/)
+    expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+  })
+})
+
+test.describe('the update mask', () => {
+  async function openWithVersion(page: Page, version: number | string) {
+    await resetServer(page)
+    await scriptReply(page, '/service/appVersion/getInfo', [
+      {
+        body: {
+          code: 'Success',
+          result: {
+            androidVersion: version,
+            iosVersion: version,
+            androidUrl: baseUrl() + '/app/download.html?platform=android',
+            iosUrl: baseUrl() + '/app/download.html?platform=ios',
+            safeguard: 'true',
+          },
+        },
+      },
+    ])
+    const answered = page.waitForResponse((r) => r.url().includes('/service/appVersion/getInfo'))
+    await page.goto(baseUrl() + '/')
+    await answered
+  }
+
+  test('covers the home tab on a newer server version and leads to the download page', async ({ page }) => {
+    await openWithVersion(page, '5816')
+    const mask = home(page).locator('[data-test=update-mask]')
+    await expect(mask).toBeVisible()
+    await expect(mask).toContainText('更新内容')
+    await expect(mask).toContainText('小伙伴们都更新了,就差你了~')
+    await expect(page.locator('.kit-tabbar')).toBeHidden()
+
+    await mask.getByText('1、页面全新改版').click()
+    await expectTop(page, '/pages/share/links/link')
+    const frame = pageOf(page, '/pages/share/links/link').locator('iframe')
+    await expect(frame).toHaveAttribute('src', baseUrl() + '/app/download.html?platform=android')
+
+    // back from the download page the mask is still there
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(mask).toBeVisible()
+  })
+
+  test('stays away when the server names the app\'s own version', async ({ page }) => {
+    await openWithVersion(page, 5815)
+    await expect(cards(page)).toHaveCount(6)
+    await expect(home(page).locator('[data-test=update-mask]')).toHaveCount(0)
+    await expect(page.locator('.kit-tabbar')).toBeVisible()
+  })
+})

@@ -1,0 +1,58 @@
+import type { FakeApp } from '../types'
+import { slot, type State } from '../state'
+
+export interface StoredUpload {
+  name: string
+  type: string
+  bytes: Uint8Array
+  openid: string
+}
+
+interface Uploads {
+  files: Map<string, StoredUpload>
+  next: number
+}
+
+export const uploads = (state: State) =>
+  slot<Uploads>(state, 'uploads', () => ({ files: new Map(), next: 1 }))
+
+function extOf(name: string, type: string): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name)
+  if (m) return '.' + m[1].toLowerCase()
+  const sub = type.split('/')[1]?.split(/[+;]/)[0]
+  return sub ? '.' + sub.replace(/[^a-z0-9]/gi, '').slice(0, 5) : ''
+}
+
+/**
+ * File upload: multipart field "file" with form field `openid`; the file is kept in memory and its
+ * address answered as `result.path`, which this module also serves.
+ */
+export function register(app: FakeApp, state: State): void {
+  app.post('/service/file/uploadFile', async (c) => {
+    const form = await c.req.parseBody().catch(() => undefined)
+    const file = form?.file
+    if (!file || typeof file === 'string')
+      return c.json({ code: 'fail', message: '没有上传文件', result: null })
+    const u = uploads(state)
+    const id = String(u.next++)
+    const type = file.type || 'application/octet-stream'
+    const key = id + extOf(file.name ?? '', type)
+    u.files.set(key, {
+      name: file.name ?? '',
+      type,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      openid: typeof form.openid === 'string' ? form.openid : '',
+    })
+    const path = new URL(c.req.url).origin + '/uploads/' + key
+    return c.json({ code: 'Success', message: '上传成功', result: { path } })
+  })
+
+  app.get('/uploads/:key', (c) => {
+    const f = uploads(state).files.get(c.req.param('key'))
+    if (!f) return c.text('Not Found', 404)
+    return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': f.type,
+      'Access-Control-Allow-Origin': '*',
+    })
+  })
+}

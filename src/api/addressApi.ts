@@ -1,0 +1,39 @@
+import { enc, sendRequest, type Id, type ServiceReply } from './request'
+
+/** An address of the member address book (the store's `userAddress`). */
+export interface MemberAddress {
+  id?: Id
+  consignee: string
+  mobile: string
+  province: string
+  city: string
+  county: string
+  address: string
+  postcode?: string
+  /** 1 the default address, 0 not. */
+  defaultStatus: number | string
+  openid?: string
+}
+
+const base = '/mallPortal/member/address'
+
+/** The member is named by the token alone; the id is not sent. */
+export function getAddress(_memberId?: Id) {
+  return sendRequest<ServiceReply<MemberAddress[]>>({ url: base + '/list', method: 'GET' })
+}
+
+export function setAddress(address: MemberAddress) {
+  return sendRequest<ServiceReply>({ url: base + '/updatedef', method: 'POST', data: address })
+}
+
+export function addAddress(address: MemberAddress) {
+  return sendRequest<ServiceReply>({ url: base + '/add', method: 'POST', data: address })
+}
+
+export function addressUpdate(address: MemberAddress) {
+  return sendRequest<ServiceReply>({ url: base + '/update', method: 'POST', data: address })
+}
+
+export function deleteAddress(id: Id) {
+  return sendRequest<ServiceReply>({ url: base + '/delete?id=' + enc(id), method: 'GET' })
+}

@@ -1,0 +1,151 @@
+import { http, showModal, storage } from '@/kit'
+import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit'
+import { config } from '@/config'
+import { networkTimeout } from '@/pages'
+
+/** A member, product or order id as the server hands it out. */
+export type Id = string | number
+
+/** Reply body of the "/service" operations. */
+export interface ServiceReply<T = unknown> {
+  code: string
+  message?: string
+  result: T
+}
+
+/** Reply body of the "/mallPortal", "/mallAdmin" and "/mallSearch" operations. */
+export interface MallReply<T = unknown> {
+  /** 200 on success; a few operations answer the text "200". */
+  code: number | string
+  message?: string
+  data: T
+}
+
+export type serviceReply<T = unknown> = ServiceReply<T>
+export type mallReply<T = unknown> = MallReply<T>
+
+/** A body that is no record at all: bare text, an unparsable answer, nothing. */
+export type NotARecord = string | number | boolean | null | undefined
+
+/**
+ * What a request resolves with: the body the server sent, which may be anything. Callers read it
+ * through `codeIs` (or `isRecord`) first, so a text or empty body never makes them throw.
+ */
+export type Reply<R> = R | NotARecord
+
+export interface RequestOptions {
+  /** Path from the server origin, beginning with "/", with any query the operation built itself. */
+  url: string
+  /** GET: query keys in field order; POST: JSON body (a text is sent as it stands). */
+  data?: unknown
+  /** "GET" or "POST" in either case; nothing means GET. */
+  method?: string
+  /** Accepted and dropped: requests carry only the Authorization header. */
+  header?: Record<string, string>
+}
+
+/** One URL component; a missing value stands as an empty text rather than "undefined". */
+export function enc(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}
+
+/**
+ * Loose code test: 200 and "200" count alike. False for a body that is no record, so a caller can
+ * read the reply's fields once it holds.
+ */
+export function codeIs<R extends object>(reply: R | NotARecord, code: string | number): reply is R
+export function codeIs(reply: unknown, code: string | number): reply is Record<string, unknown>
+export function codeIs(reply: unknown, code: string | number): boolean {
+  if (!isRecord(reply)) return false
+  const c = (reply as { code?: unknown }).code
+  return (typeof c === 'string' || typeof c === 'number') && String(c) === String(code)
+}
+
+/** The reply's `message` when it is a text, else the empty text. */
+export function messageOf(reply: unknown): string {
+  if (!isRecord(reply)) return ''
+  const m = reply.message
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}
+
+/** The access token of the stored login record, or the empty text. */
+export function storedToken(): string {
+  const rec = storage.get<unknown>('userInfo')
+  if (!isRecord(rec)) return ''
+  return typeof rec.accessToken === 'string' ? rec.accessToken : ''
+}
+
+export function authHeader(): Record<string, string> {
+  return { Authorization: 'Bearer ' + storedToken() }
+}
+
+/** Appends a GET record's fields, in their order, after any query the path already holds. */
+export function withQuery(url: string, data: unknown): string {
+  if (!isRecord(data) || Array.isArray(data)) return url
+  const pairs = Object.keys(data).map((k) => encodeURIComponent(k) + '=' + enc(data[k]))
+  if (pairs.length === 0) return url
+  return url + (url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?') + pairs.join('&')
+}
+
+function normalMethod(m: string | undefined): NonNullable<HttpRequest['method']> {
+  const up = (m || 'GET').toUpperCase()
+  return up === 'POST' || up === 'PUT' || up === 'DELETE' ? up : 'GET'
+}
+
+/**
+ * The request as it goes out: origin + path, the query or body, and the Authorization header only.
+ * A path that does not begin with "/" could move the request (and its token) to another host, so it
+ * is refused without sending.
+ */
+export function buildRequest(origin: string, o: RequestOptions): HttpRequest | null {
+  if (typeof o.url !== 'string' || !o.url.startsWith('/')) return null
+  const method = normalMethod(o.method)
+  const req: HttpRequest = {
+    url: origin + (method === 'GET' ? withQuery(o.url, o.data) : o.url),
+    method,
+    header: authHeader(),
+    timeout: networkTimeout.request,
+  }
+  if (method !== 'GET' && o.data !== undefined) req.data = o.data
+  return req
+}
+
+function isFailure(v: unknown): v is HttpFailure {
+  return isRecord(v) && typeof v.errMsg === 'string'
+}
+
+function announce401(body: unknown) {
+  if (!isRecord(body) || body.code !== '401') return
+  try {
+    void showModal({ content: messageOf(body), showCancel: false }).catch(() => {})
+  } catch {}
+}
+
+/** Sends to a given origin; the named operations all go through `sendRequest` below. */
+export async function sendTo<R = unknown>(origin: string, o: RequestOptions): Promise<Reply<R>> {
+  const req = buildRequest(origin, o)
+  if (!req) throw { errMsg: 'request:fail invalid url' } satisfies HttpFailure
+  let res: HttpResponse<unknown>
+  try {
+    res = await http.request(req)
+  } catch (e) {
+    throw isFailure(e) ? e : { errMsg: 'request:fail ' + String(e) }
+  }
+  const body = isRecord(res) ? res.data : undefined
+  announce401(body)
+  return body as Reply<R>
+}
+
+/**
+ * The one way the named operations reach the server. Resolves with the body of any answer,
+ * whatever its status or code (a "401" text code is shown in a modal first); rejects with the
+ * transport's error record only when no answer came.
+ */
+export function sendRequest<R = unknown>(o: RequestOptions): Promise<Reply<R>> {
+  return sendTo<R>(config.serverOrigin, o)
+}

@@ -1,0 +1,75 @@
+import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
+import type { ShareTemplate } from './shareTemplate'
+
+/** One good of the mall's product lists. */
+export interface RecommendProduct {
+  id: Id
+  pic: string
+  name: string
+  price: number
+  promotionPrice: number
+  originalPrice: number
+  commission: number
+  stock: number
+  sale: number
+  appSubhead: string
+  buyAstrict: number | string
+  note: string
+  appLinkSn: string
+}
+
+/** The categories of one purchase kind; `childIds` is passed on unchanged as the product category. */
+export interface CateItem {
+  name: string
+  childIds: string
+}
+
+/** A VIP gift product (the store's `vipProductInfo`). */
+export interface VipProduct {
+  id?: Id
+  name?: string
+  [key: string]: unknown
+}
+
+export function getShareList() {
+  return sendRequest<MallReply<RecommendProduct[]>>({
+    url: '/mallPortal/home/recommendProductListByBuyAstrict?pageSize=10&pageNum=1&recommandStatus=1',
+    method: 'GET',
+  })
+}
+
+/** `productNo` 1 from the mall landing page, 2 from checkout. */
+export function getAllVIPProduct(productNo: Id, memberId: Id) {
+  return sendRequest<ServiceReply<VipProduct[]>>({
+    url: '/service/vip/getAllVIPProduct?productNo=' + enc(productNo) + '&consumerId=' + enc(memberId),
+    method: 'GET',
+  })
+}
+
+export function updateInfoParam(appLinkSn: string) {
+  return sendRequest<MallReply>({
+    url: '/mallAdmin/product/updateInfoParam?appLinkSn=' + enc(appLinkSn),
+    method: 'GET',
+  })
+}
+
+export function getVIPProductParam(appLinkSn: string) {
+  return sendRequest<ServiceReply<VipProduct>>({
+    url: '/service/vip/getVIPProductParam?appLinkSn=' + enc(appLinkSn),
+    method: 'POST',
+  })
+}
+
+export function getCateList(buyAstrict: Id) {
+  return sendRequest<MallReply<CateItem[]>>({
+    url: '/mallPortal/home/productCateList?parentId=0&buyAstrict=' + enc(buyAstrict),
+    method: 'GET',
+  })
+}
+
+export function getListSingle(type: number | string) {
+  return sendRequest<ServiceReply<ShareTemplate[]>>({
+    url: '/service/systemShare/getListSingle?type=' + enc(type),
+    method: 'GET',
+  })
+}

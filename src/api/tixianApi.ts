@@ -1,0 +1,34 @@
+import { enc, sendRequest, type Id, type MallReply } from './request'
+
+export interface WithdrawInfo {
+  member: Record<string, unknown>
+  list: { operationType: number | string; amount: number }[]
+}
+
+export function getGagencies(memberId: Id) {
+  return sendRequest<MallReply>({
+    url: '/mallAdmin/agencies/agencies?memberId=' + enc(memberId),
+    method: 'GET',
+  })
+}
+
+/** The argument is not sent. */
+export function gettixianPayInfo(_arg?: unknown) {
+  return sendRequest<MallReply<WithdrawInfo>>({
+    url: '/mallPortal/v1/act/pingou/withdrawInfo',
+    method: 'GET',
+  })
+}
+
+/** The argument is not sent. */
+export function gettixianmxInfo(_arg?: unknown) {
+  return sendRequest<MallReply>({
+    url: '/mallPortal/v1/act/pingou/myExtractDetail?operationType=3&pageSize=5&pageNum=1',
+    method: 'GET',
+  })
+}
+
+/** GET of a whole path (with its query) that the caller built. */
+export function gettixianDetailInfo(path: string) {
+  return sendRequest<MallReply>({ url: path, method: 'GET' })
+}

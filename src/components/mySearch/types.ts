@@ -1,0 +1,42 @@
+/** A merchant coupon as the nearby coupon list delivers it (the fields the search layer reads). */
+export interface SearchCoupon {
+  id?: string | number
+  listPic?: string
+  couponName?: string
+  businessName?: string
+  type?: number | string
+  /** Cents as the server sends it; yuan text with two decimals once received ("" when not a number). */
+  amount?: string | number
+  discount?: string | number
+  [key: string]: unknown
+}
+
+export interface SearchPick {
+  coupons: SearchCoupon
+  type: 'false'
+}
+
+export const TYPE_LABELS: Record<string, string> = {
+  '0': '代金券',
+  '1': '分享券',
+  '2': '折扣券',
+  '3': '领券',
+}
+
+/** Cents → yuan text with two decimals; anything that is not a number gives "". */
+export function centsToYuan(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) return ''
+  const cents = Math.round(n)
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function isVideo(url: unknown): boolean {
+  if (typeof url !== 'string') return false
+  const dot = url.lastIndexOf('.')
+  if (dot < 0) return false
+  const ext = url.slice(dot + 1).toLowerCase()
+  return ext === 'mp4' || ext === 'mov'
+}

@@ -1,0 +1,94 @@
+import { onUnmounted, ref, type Ref } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/kit'
+import { codeIs, isRecord, messageOf } from '@/api/request'
+import { log } from '@/utils/log'
+
+export const CODE_LABEL = '获取验证码'
+export const NETWORK_TEXT = '您当前网络状态不佳，请检查网络'
+const COUNTDOWN_SECONDS = 60
+
+export interface CodeButtonOptions {
+  /** The typed mobile number. */
+  mobile: Ref<string>
+  /** Sends the code request; resolves with the reply body, rejects when no answer came. */
+  send: (phone: string) => Promise<unknown>
+  /** true: the daily limit "402" leaves the button disabled for the page's life. */
+  lockOnLimit: boolean
+}
+
+/**
+ * The SMS code button of the sign-in and sign-up pages: the mobile check, the "发送中" indicator,
+ * the 60-second count-down after "Success", and what each refusal does to the button.
+ */
+export function useCodeButton(o: CodeButtonOptions) {
+  /** "获取验证码", or the seconds left while counting down. */
+  const codeLabel = ref<string | number>(CODE_LABEL)
+  const codeDisabled = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stopTimer() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function countDown() {
+    stopTimer()
+    let left = COUNTDOWN_SECONDS
+    codeLabel.value = left
+    timer = setInterval(() => {
+      left -= 1
+      if (left < 0) {
+        stopTimer()
+        codeLabel.value = CODE_LABEL
+        codeDisabled.value = false
+        return
+      }
+      codeLabel.value = left
+    }, 1000)
+  }
+
+  function noAnswer(e: unknown) {
+    log('验证码请求失败', e)
+    hideLoading()
+    codeDisabled.value = false
+    showToast({ title: NETWORK_TEXT, icon: 'none' })
+  }
+
+  async function getCode(): Promise<void> {
+    if (codeDisabled.value) return
+    if (o.mobile.value.length !== 11) {
+      showToast({ title: '请输入正确的手机号码', icon: 'none' })
+      return
+    }
+    showLoading({ title: '发送中' })
+    codeDisabled.value = true
+    let res: unknown
+    try {
+      res = await o.send(o.mobile.value)
+    } catch (e) {
+      noAnswer(e)
+      return
+    }
+    // a body that is no reply record counts as a failed request
+    if (!isRecord(res)) {
+      noAnswer(res)
+      return
+    }
+    if (codeIs(res, 'Success')) {
+      hideLoading()
+      showToast({ title: '验证码获取成功', icon: 'none' })
+      countDown()
+    } else if (o.lockOnLimit && codeIs(res, '402')) {
+      // the toast takes the loading indicator's place; the button stays disabled
+      showToast({ title: '每日最多发送5次验证码,已超过上限', icon: 'none' })
+    } else {
+      codeDisabled.value = false
+      hideLoading()
+      showToast({ title: messageOf(res), icon: 'none' })
+    }
+  }
+
+  onUnmounted(stopTimer)
+
+  return { codeLabel, codeDisabled, getCode }
+}

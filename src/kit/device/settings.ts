@@ -1,0 +1,58 @@
+/**
+ * Settings the phone services need but the kit cannot import: main.ts hands them in once with
+ * `configureDevice`. Services read them when called, so a late configure still takes effect.
+ */
+export interface DeviceSettings {
+  /** Time-outs in ms of requests and uploads. */
+  timeout: { request: number; uploadFile: number }
+  /** Platform word: "android" or "ios". */
+  platform: string
+  /** The app's integer version code. */
+  versionCode: number
+  /** The app's version name, as "5.8.0". */
+  versionName: string
+  appName: string
+  /** Widest phone column in CSS px; a wider window draws the app centred at this width. */
+  columnWidth: number
+}
+
+export interface DeviceSettingsInput {
+  /** One time-out for both, or the page table's record ({ request, uploadFile, ... }). */
+  timeout?: number | { request?: number; uploadFile?: number }
+  platform?: string
+  versionCode?: number
+  versionName?: string
+  appName?: string
+  columnWidth?: number
+}
+
+export const DEFAULT_TIMEOUT = 600000
+
+const settings: DeviceSettings = {
+  timeout: { request: DEFAULT_TIMEOUT, uploadFile: DEFAULT_TIMEOUT },
+  platform: 'android',
+  versionCode: 0,
+  versionName: '',
+  appName: '',
+  columnWidth: 480,
+}
+
+export function configureDevice(input: DeviceSettingsInput): void {
+  const t = input.timeout
+  if (typeof t === 'number') settings.timeout = { request: t, uploadFile: t }
+  else if (t) {
+    settings.timeout = {
+      request: t.request ?? settings.timeout.request,
+      uploadFile: t.uploadFile ?? settings.timeout.uploadFile,
+    }
+  }
+  if (input.platform !== undefined) settings.platform = input.platform
+  if (input.versionCode !== undefined) settings.versionCode = input.versionCode
+  if (input.versionName !== undefined) settings.versionName = input.versionName
+  if (input.appName !== undefined) settings.appName = input.appName
+  if (input.columnWidth !== undefined) settings.columnWidth = input.columnWidth
+}
+
+export function deviceSettings(): Readonly<DeviceSettings> {
+  return settings
+}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { configureDevice, createKit } from '@/kit'
+import { entryPage, networkTimeout, pages, tabBar } from './pages'
+import { config } from './config'
+import { useStore } from './store'
+import loading from './components/loading/loading.vue'
+import scan from './components/scan/scan.vue'
+
+configureDevice({
+  timeout: networkTimeout,
+  platform: config.platform,
+  versionCode: config.versionCode,
+  versionName: config.versionName,
+  appName: config.appName,
+})
+
+const app = createApp(App)
+// placed by pages without an import
+app.component('loading', loading)
+app.component('scan', scan)
+app.use(createKit({ pages, tabBar, entryPage }))
+const pinia = createPinia()
+app.use(pinia)
+
+const store = useStore(pinia)
+store.getLocation()
+store.getIsInvitation()
+
+app.mount('#app')

@@ -1,0 +1,241 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { storage } from '@/kit'
+import { pages } from '@/pages'
+import { mountPage, type MountedApp } from '@/test/harness'
+import { scriptReplies } from '../../../fake-server/scripted'
+
+const LOGIN = '/pages/login/login'
+const SMS = '/service/sms/sendSms'
+const CODE_LOGIN = '/service/consumer/mobileCodeLogin'
+const KNOWN = '13800001001'
+
+const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
+const modalText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? null
+
+/** Lets replies, renders and moves run until `done` holds (in-process requests take a few turns). */
+async function until(m: MountedApp, done: () => boolean, turns = 50) {
+  for (let i = 0; i < turns && !done(); i++) {
+    await m.settle()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+function form(m: MountedApp) {
+  const $ = (sel: string) => m.wrapper.find(`.kit-page[data-route="${m.stack().at(-1)}"] ${sel}`)
+  return {
+    $,
+    codeButton: () => $('[data-test=code-button]'),
+    async type(mobile: string, code = '') {
+      await $('[data-test=mobile]').setValue(mobile)
+      await $('[data-test=code]').setValue(code)
+    },
+    async tap(sel: string) {
+      await $(sel).trigger('click')
+      await m.settle()
+    },
+  }
+}
+
+async function signInWith(m: MountedApp, mobile = KNOWN, code = '123456') {
+  const f = form(m)
+  await f.type(mobile, code)
+  await f.tap('[data-test=login]')
+  expect(f.$('[data-test=consent]').exists()).toBe(true)
+  await f.tap('.consent-confirm')
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+// page chunks compile on first use; do it once here rather than inside the first test's time
+beforeAll(async () => {
+  const routes = [LOGIN, '/pages/share/share', '/pages/login/register', '/pages/mallapp/productDetails']
+  await Promise.all(routes.map((r) => pages.find((p) => p.path === r)?.component?.()))
+}, 60_000)
+
+describe('sign-in page, code button', () => {
+  it('counts down from 60 after "Success" and gives the button back after the count-down', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const m = await mountPage(LOGIN)
+    const f = form(m)
+    await f.type(KNOWN)
+    await f.tap('[data-test=code-button]')
+    await until(m, () => f.codeButton().text() === '60')
+
+    expect(m.requestsTo(SMS).map((r) => r.body)).toEqual([{ phone: KNOWN, type: '4' }])
+    expect(toastText()).toBe('验证码获取成功')
+    expect(f.codeButton().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    await m.settle()
+    expect(f.codeButton().text()).toBe('59')
+    vi.advanceTimersByTime(59000)
+    await m.settle()
+    expect(f.codeButton().text()).toBe('0')
+    expect(f.codeButton().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    await m.settle()
+    expect(f.codeButton().text()).toBe('获取验证码')
+    expect(f.codeButton().attributes('disabled')).toBeUndefined()
+    // a tap while counting down asked nothing more
+    expect(m.requestsTo(SMS)).toHaveLength(1)
+  })
+
+  it.each(['1380000100', '138000010012', ''])('asks no code for the mobile "%s"', async (mobile) => {
+    const m = await mountPage(LOGIN)
+    const f = form(m)
+    await f.type(mobile)
+    await f.tap('[data-test=code-button]')
+    expect(toastText()).toBe('请输入正确的手机号码')
+    expect(m.requestsTo(SMS)).toHaveLength(0)
+    expect(f.codeButton().attributes('disabled')).toBeUndefined()
+  })
+
+  it('at the daily limit "402" shows the limit and leaves the button disabled', async () => {
+    const m = await mountPage(LOGIN)
+    for (let i = 0; i < 5; i++)
+      await m.server.app.request(SMS, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: KNOWN, type: '4' }),
+      })
+    const f = form(m)
+    await f.type(KNOWN)
+    await f.tap('[data-test=code-button]')
+    await until(m, () => toastText() === '每日最多发送5次验证码,已超过上限')
+    expect(toastText()).toBe('每日最多发送5次验证码,已超过上限')
+    expect(document.body.querySelector('.van-toast--loading')).toBeNull()
+    expect(f.codeButton().attributes('disabled')).toBeDefined()
+    expect(f.codeButton().text()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['another refusal', { body: { code: 'fail', message: '短信通道繁忙' } }, '短信通道繁忙'],
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['an unparsable answer', { body: '<html>' }, '您当前网络状态不佳，请检查网络'],
+  ])('after %s the loading closes and the button is usable again', async (_name, reply, text) => {
+    const m = await mountPage(LOGIN)
+    await scriptReplies(m.server.app, SMS, [reply])
+    const f = form(m)
+    await f.type(KNOWN)
+    await f.tap('[data-test=code-button]')
+    await until(m, () => toastText() === text)
+    expect(toastText()).toBe(text)
+    expect(document.body.querySelector('.van-toast--loading')).toBeNull()
+    expect(f.codeButton().attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('sign-in page, "登录"', () => {
+  it.each([
+    ['1380000100', '123456', '手机号码格式不正确'],
+    [KNOWN, '12345', '验证码格式不正确'],
+  ])('refuses mobile %s with code %s before the consent modal', async (mobile, code, text) => {
+    const m = await mountPage(LOGIN)
+    const f = form(m)
+    await f.type(mobile, code)
+    await f.tap('[data-test=login]')
+    expect(toastText()).toBe(text)
+    expect(f.$('[data-test=consent]').exists()).toBe(false)
+    expect(m.requestsTo(CODE_LOGIN)).toHaveLength(0)
+  })
+
+  it('"取消" of the consent modal only hides it', async () => {
+    const m = await mountPage(LOGIN)
+    const f = form(m)
+    await f.type(KNOWN, '123456')
+    await f.tap('[data-test=login]')
+    await f.tap('.consent-cancel')
+    expect(f.$('[data-test=consent]').exists()).toBe(false)
+    expect(m.requestsTo(CODE_LOGIN)).toHaveLength(0)
+  })
+
+  it('the consent links open the two documents on top', async () => {
+    const m = await mountPage(LOGIN)
+    const f = form(m)
+    await f.type(KNOWN, '123456')
+    await f.tap('[data-test=login]')
+    await f.tap('.consent-link:nth-of-type(2)')
+    expect(m.stack()).toEqual([LOGIN, '/pages/registerprotocol/registerprotocol'])
+  })
+
+  it('stores the login record and relaunches at the home tab; no log line holds the token', async () => {
+    const logged: string[] = []
+    vi.spyOn(console, 'log').mockImplementation(
+      (...a: unknown[]) => void logged.push(a.map(String).join(' ')),
+    )
+    const m = await mountPage(LOGIN)
+    await signInWith(m)
+    await until(m, () => m.stack()[0] === '/pages/share/share')
+
+    expect(m.stack()).toEqual(['/pages/share/share'])
+    const rec = storage.get<Record<string, unknown>>('userInfo')!
+    expect(rec).toMatchObject({ id: 1001, mobile: KNOWN })
+    const token = String(rec.accessToken)
+    expect(token.length).toBeGreaterThan(10)
+    expect(logged.some((l) => l.includes('"mobile":"13800001001"'))).toBe(true)
+    expect(logged.filter((l) => l.includes(token))).toEqual([])
+  })
+
+  it('relaunches at the stored return page with its query', async () => {
+    const m = await mountPage(
+      LOGIN,
+      {},
+      {
+        storage: { linkPage: 'pages/mallapp/productDetails?id=12&sharingRecordId=34' },
+      },
+    )
+    await signInWith(m)
+    await until(m, () => m.stack()[0] === '/pages/mallapp/productDetails')
+    expect(m.kit.currentPages()[0]).toMatchObject({
+      route: '/pages/mallapp/productDetails',
+      query: { id: '12', sharingRecordId: '34' },
+    })
+    expect(m.stack()).toHaveLength(1)
+  })
+
+  it('a return page that is no route of the app ends at the home tab', async () => {
+    const m = await mountPage(LOGIN, {}, { storage: { linkPage: 'pages/gone/away?id=1' } })
+    await signInWith(m)
+    await until(m, () => m.stack()[0] === '/pages/share/share')
+    expect(m.stack()).toEqual(['/pages/share/share'])
+  })
+
+  it.each([
+    ['the text "401"', { code: '401', message: '登录状态已失效' }, 'modal'],
+    ['the number 401', { code: 401, message: '登录状态已失效' }, 'toast'],
+    ['a refusal', { code: 'fail', message: '验证码错误' }, 'toast'],
+    ['"Success" without a record', { code: 'Success', message: '登录成功', result: null }, 'none'],
+  ])('%s does not sign in and keeps the form', async (_name, body, shown) => {
+    const m = await mountPage(LOGIN)
+    await scriptReplies(m.server.app, CODE_LOGIN, [{ body }])
+    await signInWith(m)
+    await until(
+      m,
+      () => m.requestsTo(CODE_LOGIN).length === 1 && (shown === 'none' || !!modalText() || !!toastText()),
+    )
+
+    expect(storage.get('userInfo')).toBeUndefined()
+    expect(m.stack()).toEqual([LOGIN])
+    expect(form(m).$('[data-test=mobile]').element).toHaveProperty('value', KNOWN)
+    if (shown === 'modal') expect(modalText()).toBe('登录状态已失效')
+    if (shown === 'toast') expect(toastText()).toBe(body.message)
+  })
+
+  it('"1005" shows the server\'s message, then replaces the page with the register page and the mobile', async () => {
+    const m = await mountPage(LOGIN)
+    await signInWith(m, '13700000000')
+    await until(m, () => modalText() !== null)
+    expect(modalText()).toBe('该手机号尚未注册，请先注册')
+    expect(document.body.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(document.body.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await until(m, () => m.stack().at(-1) === '/pages/login/register')
+
+    expect(m.kit.currentPages()).toEqual([
+      expect.objectContaining({ route: '/pages/login/register', query: { mobile: '13700000000' } }),
+    ])
+    expect(form(m).$('[data-test=mobile]').element).toHaveProperty('value', '13700000000')
+    expect(storage.get('userInfo')).toBeUndefined()
+  })
+})

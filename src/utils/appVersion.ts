@@ -1,0 +1,76 @@
+import { open, system } from '@/kit'
+import { useStore } from '@/store'
+import { direct } from '@/api/direct'
+import { codeIs, isRecord } from '@/api/request'
+import { config } from '@/config'
+
+/** The server's app-version record. */
+export interface VersionInfo {
+  androidVersion?: number | string
+  iosVersion?: number | string
+  androidUrl?: string
+  iosUrl?: string
+  safeguard?: string
+  [key: string]: unknown
+}
+
+/** A version code as a number: a number, or a text of digits; anything else is no version. */
+function versionNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v)
+  return null
+}
+
+/** Whether the server names a newer version than `own`; a missing or unreadable field never does. */
+export function isNewerVersion(server: unknown, own: number): boolean {
+  const n = versionNumber(server)
+  return n !== null && n > own
+}
+
+/** The app's own integer version code, as the platform reports it (a build setting). */
+export function appVersionCode(): number {
+  let reported = NaN
+  try {
+    reported = Number(system.info().versionCode)
+  } catch {}
+  return Number.isFinite(reported) && reported > 0 ? reported : config.versionCode
+}
+
+export interface VersionCheck {
+  info: VersionInfo
+  /** The server offers a newer version for this platform. */
+  newer: boolean
+}
+
+/**
+ * The show-time check of the home pages: on Android the `safeguard` switch goes on at once; the
+ * version record is fetched, and on iOS its `safeguard` is committed. Resolves with the record and
+ * whether it is newer, or null when the server gave none (nothing changes then). Never rejects.
+ */
+export async function checkAppVersion(): Promise<VersionCheck | null> {
+  const store = useStore()
+  const platform = store.type
+  if (platform === 'android') store.SET_SAFEGUARD('true')
+  const own = appVersionCode()
+  let reply: unknown
+  try {
+    reply = await direct.get('/service/appVersion/getInfo')
+  } catch {
+    return null
+  }
+  if (!codeIs(reply, 'Success') || !isRecord(reply.result) || Array.isArray(reply.result)) return null
+  const info = reply.result as VersionInfo
+  if (platform === 'ios') {
+    store.SET_SAFEGUARD(typeof info.safeguard === 'string' ? info.safeguard : '')
+    return { info, newer: isNewerVersion(info.iosVersion, own) }
+  }
+  return { info, newer: isNewerVersion(info.androidVersion, own) }
+}
+
+/** The update mask's action: the platform's download page in the in-app web page. */
+export function openDownloadPage(info: VersionInfo): void {
+  const store = useStore()
+  const url = store.type === 'ios' ? info.iosUrl : info.androidUrl
+  store.SET_SANSLINK(typeof url === 'string' ? url : '')
+  void open('/pages/share/links/link')
+}
