@@ -12,7 +12,9 @@ const cards = (page: Page) => home(page).locator('[data-test=spell-card]')
 const modal = (page: Page) => page.locator('.van-dialog')
 const topRoute = (page: Page) =>
   page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((e) => e.style.display !== 'none')
+    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
+      (e) => e.style.display !== 'none',
+    )
     return shown[shown.length - 1]?.dataset.route ?? ''
   })
 
@@ -129,7 +131,7 @@ test.describe('the home tab signed in', () => {
     })
   }
 
-  test('the invitation entry opens the poster page with the member\'s invite code', async ({ page }) => {
+  test("the invitation entry opens the poster page with the member's invite code", async ({ page }) => {
     await openApp(page)
     await signInByServer(page)
     const fetched = page.waitForResponse((r) => r.url().includes('getInviteCodeByOpenid'))
@@ -291,7 +293,7 @@ test.describe('the update mask', () => {
     await expect(mask).toBeVisible()
   })
 
-  test('stays away when the server names the app\'s own version', async ({ page }) => {
+  test("stays away when the server names the app's own version", async ({ page }) => {
     await openWithVersion(page, 5815)
     await expect(cards(page)).toHaveCount(6)
     await expect(home(page).locator('[data-test=update-mask]')).toHaveCount(0)

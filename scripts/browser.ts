@@ -27,7 +27,11 @@ export function findChromium(): string | undefined {
 /** Without a CJK font Chinese renders as boxes and text checks become meaningless. */
 export function hasCjkFont(): boolean {
   const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
-  return r.status === 0 && r.stdout.trim() !== ''
+  if (r.status === 0 && r.stdout.trim() !== '') return true
+  // fc-list itself may be missing on a bare machine: look for Debian's Noto CJK files
+  return ['/usr/share/fonts/opentype/noto', '/usr/share/fonts/truetype/noto'].some((d) =>
+    existsSync(join(d, 'NotoSansCJK-Regular.ttc')),
+  )
 }
 
 /** Flags that keep Chromium off the network it has no business with (closed here anyway). */

@@ -16,7 +16,11 @@ describe('parsePage', () => {
     ['data', { code: 500, data: [1] }, null],
     ['data', { code: 200, data: 'x' }, null],
     ['data.list', { code: 200, data: { list: [1], totalPage: 3 } }, { items: [1], totalPage: 3 }],
-    ['result.list', { code: 'Success', result: { list: [1], total_page: '2' } }, { items: [1], totalPage: 2 }],
+    [
+      'result.list',
+      { code: 'Success', result: { list: [1], total_page: '2' } },
+      { items: [1], totalPage: 2 },
+    ],
     ['result.list', { code: 200, result: { list: [1] } }, null],
     ['data', 'not json', null],
     ['data', null, null],
@@ -77,7 +81,10 @@ describe('usePaging', () => {
   })
 
   it('stops at the page count of the reply', async () => {
-    const fetch = vi.fn(async (page: number) => ({ code: 'Success', result: { list: [page], total_page: 2 } }))
+    const fetch = vi.fn(async (page: number) => ({
+      code: 'Success',
+      result: { list: [page], total_page: 2 },
+    }))
     const p = usePaging<number>({ fetch, pageSize: 10, shape: 'result.list', usePageCount: true })
     await p.load()
     await p.next()

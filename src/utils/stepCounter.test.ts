@@ -116,7 +116,11 @@ describe('the step counter', () => {
     await tick()
     loc.script.fail('get', { errMsg: 'getLocation:fail' })
     await tick()
-    expect(showToast).toHaveBeenCalledWith({ title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 })
+    expect(showToast).toHaveBeenCalledWith({
+      title: '获取地理位置失败，无法获取步数',
+      icon: 'none',
+      duration: 3000,
+    })
     await tick()
     await tick()
     expect(gets()).toBe(2)

@@ -70,7 +70,10 @@ describe('spellList', () => {
     const { m, cards } = await listOf([activity(2004, 3, {})])
     cards[0].click()
     await m.settle()
-    expect(m.kit.currentPages().at(-1)).toMatchObject({ route: '/pages/spellTeam/spellDetails', query: { id: '2004' } })
+    expect(m.kit.currentPages().at(-1)).toMatchObject({
+      route: '/pages/spellTeam/spellDetails',
+      query: { id: '2004' },
+    })
   })
 
   it('shows nothing for a page that is not a list, and skips entries that are not records', async () => {

@@ -9,9 +9,15 @@ const HOME = '/pages/share/share'
 const PINGOUS = '/mallPortal/v1/act/pingous'
 const VERSION = '/service/appVersion/getInfo'
 
-const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 'no-such-token', mobile: '13800001001' }
+const member = {
+  id: 1001,
+  openid: 'oCP00000000000000001001',
+  accessToken: 'no-such-token',
+  mobile: '13800001001',
+}
 
-const homeEl = (m: MountedApp) => m.wrapper.element.querySelector<HTMLElement>(`.kit-page[data-route="${HOME}"]`)!
+const homeEl = (m: MountedApp): HTMLElement =>
+  (m.wrapper.element as HTMLElement).querySelector<HTMLElement>(`.kit-page[data-route="${HOME}"]`)!
 const cardCount = (m: MountedApp) => homeEl(m).querySelectorAll('[data-test=spell-card]').length
 const reachBottom = (m: MountedApp) => m.kit.top.value!.ctx.fire('reachBottom')
 const pageQueries = (m: MountedApp) => m.requestsTo(PINGOUS).map((r) => r.query.pageNum)
@@ -31,7 +37,10 @@ async function leaveAndComeBack(m: MountedApp) {
 
 beforeEach(() => {
   // fake timers that still move with the clock, so the kit's own waits run as usual
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  })
 })
 afterEach(() => {
   resetStepCounterForTests()
@@ -41,7 +50,9 @@ afterEach(() => {
 describe('the home tab', () => {
   it('loads the invite code and the ticker at once and the first six activities 300 ms later', async () => {
     const m = await mountApp({ storage: { userInfo: member } })
-    expect(m.requestsTo('/service/consumer/getInviteCodeByOpenid')[0].query).toEqual({ openid: member.openid })
+    expect(m.requestsTo('/service/consumer/getInviteCodeByOpenid')[0].query).toEqual({
+      openid: member.openid,
+    })
     expect(m.requestsTo('/system_dynamic.json')).toHaveLength(1)
     expect(homeEl(m).querySelectorAll('[data-test=ticker-entry]')).toHaveLength(4)
     expect(pageQueries(m)).toEqual([])
@@ -140,7 +151,12 @@ describe('the version check', () => {
   it('leads from any part of the mask to the download page, and the mask stays', async () => {
     const m = await mountApp()
     await scriptReplies(m.server.app, VERSION, [
-      { body: { code: 'Success', result: { androidVersion: 9999, androidUrl: 'https://dl.example.com/a.apk' } } },
+      {
+        body: {
+          code: 'Success',
+          result: { androidVersion: 9999, androidUrl: 'https://dl.example.com/a.apk' },
+        },
+      },
     ])
     await leaveAndComeBack(m)
     homeEl(m).querySelector<HTMLElement>('[data-test=update-mask] .title')!.click()
@@ -168,7 +184,12 @@ describe('the version check', () => {
     const store = useStore(m.pinia)
     store.$patch({ type: 'ios', safeguard: 'true' })
     await scriptReplies(m.server.app, VERSION, [
-      { body: { code: 'Success', result: { iosVersion: 5816, androidVersion: 1, iosUrl: 'https://dl.example.com/i' } } },
+      {
+        body: {
+          code: 'Success',
+          result: { iosVersion: 5816, androidVersion: 1, iosUrl: 'https://dl.example.com/i' },
+        },
+      },
     ])
     await leaveAndComeBack(m)
     expect(store.safeguard).toBe('')
