@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { events, open, replace, showModal, storage } from '@/kit'
+import { events, MID_BUTTON_TAP, open, replace, showModal, storage } from '@/kit'
 import { log } from '@/utils/log'
 import type { ShareInfo } from '@/types/share'
 
@@ -33,7 +33,7 @@ export interface AppObject {
   isInvitation: () => void
 }
 
-export const MID_BUTTON_EVENT = 'tabBarMidButtonTap'
+
 
 const app: AppObject = {
   globalData: reactive<GlobalData>({
@@ -81,7 +81,7 @@ export function onLaunch() {
   if (launched) return
   launched = true
   log('App Launch')
-  events.on(MID_BUTTON_EVENT, openRelease)
+  events.on(MID_BUTTON_TAP, openRelease)
   app.isInvitation = () => {}
   app.isLogin = () => readLogin()
   app.showLogin = (mode = 0) => showLoginModal(mode)
@@ -97,6 +97,6 @@ export function onHide() {
 
 /** For tests: run the launch handler again on a fresh event channel. */
 export function resetLaunchForTests() {
-  events.off(MID_BUTTON_EVENT, openRelease)
+  events.off(MID_BUTTON_TAP, openRelease)
   launched = false
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pages } from '@/pages'
 import { open, switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../fake-server/scripted'
@@ -34,6 +35,19 @@ async function leaveAndComeBack(m: MountedApp) {
   await switchTab(HOME)
   await m.settle()
 }
+
+// page chunks compile on first use; do it before the timed steps of the tests
+beforeAll(async () => {
+  const visited = [
+    HOME,
+    '/pages/user/user',
+    '/pages/share/links/link',
+    '/pages/bargain/index',
+    '/pages/vip/prizeDetail',
+    '/pages/login/login',
+  ]
+  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
+}, 120_000)
 
 beforeEach(() => {
   // fake timers that still move with the clock, so the kit's own waits run as usual
@@ -93,6 +107,14 @@ describe('the home tab', () => {
     expect(cardCount(m)).toBe(6)
     const ids = [...homeEl(m).querySelectorAll('[data-test=spell-card]')].map((c) => c.textContent)
     expect(new Set(ids).size).toBe(6)
+  })
+
+  it('asks page 1 once when the tab is left and shown again within its first 300 ms', async () => {
+    const m = await mountApp()
+    await leaveAndComeBack(m)
+    await pass(m, 400)
+    expect(pageQueries(m)).toEqual(['1'])
+    expect(cardCount(m)).toBe(6)
   })
 
   it('drops the delayed list load when the page goes before it fires', async () => {
