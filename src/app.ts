@@ -33,8 +33,6 @@ export interface AppObject {
   isInvitation: () => void
 }
 
-
-
 const app: AppObject = {
   globalData: reactive<GlobalData>({
     wxUserInfo: '',
