@@ -34,6 +34,16 @@ export interface PagingOptions<T> {
   overlay?: () => { open(): void; close(): void } | null | undefined
   /** Keeps only the entries that are records of the list's kind. */
   accept?: (item: unknown) => item is T
+  /**
+   * The page counter moves on only when a page arrived: `load` and `next` both ask the lowest page
+   * that has neither arrived nor is on its way, so a page that failed or was refused is asked again,
+   * and two quick calls still ask two different pages.
+   */
+  advanceOnArrival?: boolean
+  /** After an empty page, `next` shows the end toast and asks nothing more. */
+  endOnEmpty?: boolean
+  /** Told of a reply whose code does not count as success (the list stays as it was). */
+  onRefused?: (reply: Record<string, unknown>) => void
 }
 
 export interface Paging<T> {
@@ -87,6 +97,16 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
 
   const keep = (items: unknown[]): T[] => (opts.accept ? items.filter(opts.accept) : (items as T[]))
 
+  // advanceOnArrival: the pages that arrived and those on their way
+  const arrived = new Set<number>()
+  const underWay = new Set<number>()
+  let ended = false
+
+  function refused(body: unknown): boolean {
+    if (!isRecord(body) || Array.isArray(body)) return false
+    return opts.isOk ? !opts.isOk(body.code) : !codeIs(body, shape === 'result.list' ? 'Success' : 200)
+  }
+
   async function ask(page: number, size: number): Promise<ParsedPage | null> {
     const overlay = opts.overlay?.()
     overlay?.open()
@@ -100,19 +120,63 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     }
     const parsed = parsePage(body, shape, opts.isOk)
     if (parsed && parsed.totalPage !== undefined) totalPage.value = parsed.totalPage
+    if (!parsed && refused(body)) opts.onRefused?.(body as Record<string, unknown>)
     return parsed
   }
 
+  const firstMissing = () => {
+    let p = 1
+    while (arrived.has(p) || underWay.has(p)) p++
+    return p
+  }
+
+  async function loadMissing() {
+    const gen = generation
+    const page = firstMissing()
+    underWay.add(page)
+    pageNum.value = firstMissing()
+    const got = await ask(page, opts.pageSize)
+    if (gen !== generation) return
+    underWay.delete(page)
+    if (got) arrived.add(page)
+    pageNum.value = firstMissing()
+    if (!got) return
+    list.value = [...list.value, ...keep(got.items)]
+    if (got.items.length === 0) {
+      if (opts.endOnEmpty) ended = true
+      showToast({ title: endToast, icon: 'none' })
+    }
+  }
+
   async function load() {
+    if (opts.advanceOnArrival) return loadMissing()
     const gen = generation
     const got = await ask(pageNum.value, opts.pageSize)
     if (!got || gen !== generation) return
     list.value = [...list.value, ...keep(got.items)]
-    if (got.items.length === 0) showToast({ title: endToast, icon: 'none' })
+    if (got.items.length === 0) {
+      if (opts.endOnEmpty) ended = true
+      showToast({ title: endToast, icon: 'none' })
+    }
   }
 
   async function next() {
     if (opts.nextDelay) await wait(opts.nextDelay)
+    if (ended) {
+      showToast({ title: endToast, icon: 'none' })
+      return
+    }
+    if (opts.advanceOnArrival) {
+      const page = firstMissing()
+      const pastCount = opts.usePageCount && totalPage.value !== undefined && page > totalPage.value
+      if (pastCount || (opts.maxPage !== undefined && page > opts.maxPage)) {
+        showToast({ title: endToast, icon: 'none' })
+        return
+      }
+      if (opts.loadingToast) showToast({ title: opts.loadingToast, icon: 'loading', duration: 500 })
+      await loadMissing()
+      return
+    }
     if (opts.usePageCount && totalPage.value !== undefined && pageNum.value + 1 > totalPage.value) {
       showToast({ title: endToast, icon: 'none' })
       return
@@ -130,10 +194,23 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     const gen = ++generation
     pageNum.value = 1
     totalPage.value = undefined
+    arrived.clear()
+    underWay.clear()
+    ended = false
+    if (opts.advanceOnArrival) underWay.add(1)
     const got = await ask(1, opts.pageSize)
-    if (!got || gen !== generation) return
+    if (gen !== generation) return
+    underWay.delete(1)
+    if (!got) return
+    if (opts.advanceOnArrival) {
+      arrived.add(1)
+      pageNum.value = firstMissing()
+    }
     list.value = keep(got.items)
-    if (got.items.length === 0) showToast({ title: endToast, icon: 'none' })
+    if (got.items.length === 0) {
+      if (opts.endOnEmpty) ended = true
+      showToast({ title: endToast, icon: 'none' })
+    }
   }
 
   async function replaceWith(page: number, size = opts.pageSize) {

@@ -1,0 +1,98 @@
+import { open } from '@/kit'
+import { useStore } from '@/store'
+import { direct } from '@/api/direct'
+import { isRecord, type Id } from '@/api/request'
+import { log } from '@/utils/log'
+
+/** 1 for a product, 0 for an activity. */
+export type TaobaoModuleType = 0 | 1
+
+export interface TaobaoPermissionQuery {
+  /** The signed-in member's id. */
+  consumerId: Id
+  /** The product's or activity's id. */
+  moduleId: Id
+  moduleType: TaobaoModuleType
+  /** The platform word; the store's by default. */
+  type?: string
+}
+
+/**
+ * What the server says about the member's Taobao authorisation:
+ * - state 0: not authorised yet; `url` is the authorisation page to show in the web page;
+ * - state 1: authorised; `code` is the member's relation code, appended unchanged behind an item's
+ *   address or behind the id of the detail page's query (its form is the server's).
+ */
+export type TaobaoGrant = { state: 0; url: string } | { state: 1; code: string }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Reads the reply; any other state, a missing `result` or a reply that is no record gives null. */
+export function readGrant(reply: unknown): TaobaoGrant | null {
+  if (!isRecord(reply) || !isRecord(reply.result)) return null
+  const r = reply.result
+  // the reply's code is not looked at: only the state decides
+  const state = Number(r.state)
+  if (r.state === null || r.state === '' || !Number.isFinite(state)) return null
+  if (state === 0) return { state: 0, url: text(r.url) }
+  if (state === 1) return { state: 1, code: text(r.code) }
+  return null
+}
+
+/**
+ * The Taobao authorisation step that every outside-platform product and activity tap runs before it
+ * leaves the app. Resolves null when nothing should happen (another state, no answer); never rejects.
+ */
+export async function taobaoPermission(q: TaobaoPermissionQuery): Promise<TaobaoGrant | null> {
+  let reply: unknown
+  try {
+    reply = await direct.get('/service/consumerThird/taobaoPermissionCodeUrl', {
+      type: q.type ?? useStore().type,
+      consumerId: q.consumerId,
+      moduleId: q.moduleId,
+      moduleType: q.moduleType,
+    })
+  } catch (e) {
+    log('taobaoPermission failed', e)
+    return null
+  }
+  return readGrant(reply)
+}
+
+/**
+ * Shows an outside address in the in-app web page: the address goes to the store's `sansLink` at
+ * once, the page opens `delay` ms later (a one-shot timer nothing cancels).
+ */
+export function openWebPage(address: string, delay = 0): void {
+  useStore().SET_SANSLINK(address)
+  const go = () => void open('/pages/share/links/link')
+  if (delay > 0) setTimeout(go, delay)
+  else go()
+}
+
+/** The detail page of an outside-platform product, with the relation code of an authorisation behind the id. */
+export function detailUrl(id: unknown, relationCode = ''): string {
+  return '/pages/share/links/shareDetails?id=' + encodeURIComponent(text(id)) + relationCode
+}
+
+/**
+ * The product tap shared by the product grids: authorise Taobao goods first, then open the detail
+ * page (state 1) or the authorisation page (state 0, 100 ms later). Other goods open the detail at once.
+ */
+export async function openThirdProduct(
+  product: { id: unknown },
+  opts: { consumerId: Id; taobao: boolean },
+): Promise<void> {
+  if (!opts.taobao) {
+    void open(detailUrl(product.id))
+    return
+  }
+  const grant = await taobaoPermission({
+    consumerId: opts.consumerId,
+    moduleId: text(product.id),
+    moduleType: 1,
+  })
+  if (!grant) return
+  if (grant.state === 0) openWebPage(grant.url, 100)
+  else void open(detailUrl(product.id, grant.code))
+}
