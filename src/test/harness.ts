@@ -9,6 +9,7 @@ import { mountKitTable, type MountedKit } from '@/kit/test'
 import { entryPage, pages, tabBar } from '@/pages'
 import App from '@/App.vue'
 import { resetLaunchForTests } from '@/app'
+import { resetStepCounterForTests } from '@/utils/stepCounter'
 import { createApp as createFakeServer, type CreateAppOptions } from '../../fake-server/app'
 
 type FakeServer = ReturnType<typeof createFakeServer>
@@ -135,4 +136,6 @@ vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   resetDevice()
   resetLaunchForTests()
+  // the home pages' position poll is app-wide and would outlive the mounted app
+  resetStepCounterForTests()
 })
