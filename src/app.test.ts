@@ -17,6 +17,7 @@ describe('the app object', () => {
   let logs: unknown[][]
 
   beforeEach(() => {
+    vi.mocked(showModal).mockImplementation(async () => modal.next)
     logs = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a))
   })
@@ -77,6 +78,8 @@ describe('the app object', () => {
 
   it('the middle button opens the publishing page with nobody signed in', async () => {
     m = await mountApp()
+    // the publishing page asks for sign-in itself; leave its modal open
+    vi.mocked(showModal).mockImplementation(() => new Promise(() => {}))
     events.emit(MID_BUTTON_TAP)
     await m.settle()
     expect(top()).toBe('/pages/release/release')
