@@ -7,6 +7,12 @@ import * as couponSearch from './couponSearch'
 import * as upload from './upload'
 import * as home from './home'
 import * as third from './third'
+import * as release from './release'
+import * as mall from './mall'
+import * as vip from './vip'
+import * as poster from './poster'
+import * as share from './share'
+import * as posts from './posts'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
-export const routeModules: RouteModule[] = [hosts, login, area, invite, couponSearch, upload, home, third]
+export const routeModules: RouteModule[] = [hosts, login, area, invite, couponSearch, upload, home, third, release, mall, vip, poster, share, posts]

@@ -42,6 +42,8 @@ export interface PagingOptions<T> {
   advanceOnArrival?: boolean
   /** After an empty page, `next` shows the end toast and asks nothing more. */
   endOnEmpty?: boolean
+  /** An empty page appends nothing and shows no toast (the end toast then only follows `maxPage`). */
+  quietEmptyPage?: boolean
   /** Told of a reply whose code does not count as success (the list stays as it was). */
   onRefused?: (reply: Record<string, unknown>) => void
 }
@@ -144,7 +146,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     list.value = [...list.value, ...keep(got.items)]
     if (got.items.length === 0) {
       if (opts.endOnEmpty) ended = true
-      showToast({ title: endToast, icon: 'none' })
+      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
     }
   }
 
@@ -156,7 +158,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     list.value = [...list.value, ...keep(got.items)]
     if (got.items.length === 0) {
       if (opts.endOnEmpty) ended = true
-      showToast({ title: endToast, icon: 'none' })
+      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
     }
   }
 
@@ -209,7 +211,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     list.value = keep(got.items)
     if (got.items.length === 0) {
       if (opts.endOnEmpty) ended = true
-      showToast({ title: endToast, icon: 'none' })
+      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
     }
   }
 

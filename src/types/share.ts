@@ -3,6 +3,7 @@ export interface ShareInfo {
   sharingType: 'dynamic' | 'coupon' | 'mall' | 'spell' | string
   contentId: string | number
   sharingContent: string
-  openid: string
+  /** Left out when nobody is signed in. */
+  openid?: string
   sharingRecordId: string | number
 }

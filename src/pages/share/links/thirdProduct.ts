@@ -75,9 +75,16 @@ export function pictureList(p: Pick<ThirdGoods, 'small_images' | 'pict_url'>): s
   return p.pict_url === '' ? [] : [p.pict_url]
 }
 
+/** Yuan text to whole cents, read digit by digit (half a cent rounds up); not a number counts 0. */
 function cents(v: string): number {
-  const n = Number(v)
-  return v.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
+  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(v)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
+    const n = Number(v)
+    return v.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
+  }
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const abs = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -abs : abs
 }
 
 /** What buying saves: commission plus coupon, added in cents, two decimals ("1.5" and "10" give "11.50"). */
@@ -91,9 +98,7 @@ export function savingText(p: Pick<ThirdGoods, 'tk_fee' | 'coupon_info'>): strin
  */
 export function buyLink(clickUrl: string, relationId: string, memberId: string): string {
   const suffix =
-    relationId !== ''
-      ? 'relationId=' + encodeURIComponent(relationId)
-      : 'e=' + encodeURIComponent(memberId)
+    relationId !== '' ? 'relationId=' + encodeURIComponent(relationId) : 'e=' + encodeURIComponent(memberId)
   const joint = !clickUrl.includes('?') ? '?' : /[?&]$/.test(clickUrl) ? '' : '&'
   return clickUrl + joint + suffix
 }

@@ -1,0 +1,66 @@
+import type { Context } from 'hono'
+import type { FakeApp, FakeEnv } from '../types'
+import type { State } from '../state'
+
+/**
+ * The mall's product lists ("products.json", "productCategories.json"): goods by purchase kind,
+ * category and recommendation, ten to a page, and the categories of each kind.
+ */
+
+type Rec = Record<string, any>
+
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const origin = (c: Context<FakeEnv>) => new URL(c.req.url).origin
+
+function positive(v: string | undefined, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+function absolute(host: string, pic: unknown): string {
+  const p = text(pic)
+  return p === '' || /^https?:/.test(p) ? p : host + p
+}
+
+/** A good as the product lists send it, its picture on this server's image host. */
+export function productRecord(p: Rec, c: Context<FakeEnv>): Rec {
+  const { productCategoryId: _cat, recommandStatus: _rec, ...rest } = p
+  return { ...rest, pic: absolute(origin(c) + '/img', p.pic) }
+}
+
+export function products(state: State): Rec[] {
+  return list(state.data.products)
+}
+
+export function register(app: FakeApp, state: State): void {
+  // goods of one kind (all kinds without `buyAstrict`), in the categories named by
+  // `productCategoryId` (ids joined by commas), only the recommended ones with `recommandStatus` 1
+  app.get('/mallPortal/home/recommendProductListByBuyAstrict', (c) => {
+    const kind = c.req.query('buyAstrict') ?? ''
+    const cats = (c.req.query('productCategoryId') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '')
+    const recommended = c.req.query('recommandStatus') === '1'
+    const found = products(state).filter(
+      (p) =>
+        (kind === '' || text(p.buyAstrict) === kind) &&
+        (cats.length === 0 || cats.includes(text(p.productCategoryId))) &&
+        (!recommended || text(p.recommandStatus) === '1'),
+    )
+    const page = positive(c.req.query('pageNum'), 1)
+    const size = positive(c.req.query('pageSize'), 10)
+    const data = found.slice((page - 1) * size, page * size).map((p) => productRecord(p, c))
+    return c.json({ code: 200, message: '操作成功', data })
+  })
+
+  // the categories of one purchase kind
+  app.get('/mallPortal/home/productCateList', (c) => {
+    const kind = c.req.query('buyAstrict') ?? ''
+    const data = list(state.data.productCategories)
+      .filter((k) => kind === '' || text(k.buyAstrict) === kind)
+      .map((k) => ({ name: text(k.name), childIds: text(k.childIds) }))
+    return c.json({ code: 200, message: '操作成功', data })
+  })
+}

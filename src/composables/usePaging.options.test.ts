@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/kit'
+import { usePaging } from './usePaging'
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+}))
+
+const END = { title: '没有更多数据了', icon: 'none' }
+
+/** A "/service" list whose replies the test hands out one by one. */
+function server() {
+  const asked: number[] = []
+  const pending: { page: number; answer: (body: unknown) => void; drop: () => void }[] = []
+  const fetch = (page: number) => {
+    asked.push(page)
+    return new Promise<unknown>((resolve, reject) => {
+      pending.push({ page, answer: resolve, drop: () => reject({ errMsg: 'request:fail' }) })
+    })
+  }
+  const ok = (page: number, total = 9) => ({
+    code: 'Success',
+    result: { list: [`p${page}`], total_page: total },
+  })
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  return { asked, pending, fetch, ok, settle }
+}
+
+describe('usePaging: a counter that moves on only when a page arrived', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  const options = (fetch: (p: number) => Promise<unknown>) =>
+    ({
+      fetch,
+      pageSize: 10,
+      shape: 'result.list',
+      advanceOnArrival: true,
+      usePageCount: true,
+      endOnEmpty: true,
+    }) as const
+
+  it('asks a failed or refused page again, and two quick reaches ask two pages', async () => {
+    const s = server()
+    const p = usePaging<string>(options(s.fetch))
+    void p.load()
+    void p.next() // before page 1 came back
+    expect(s.asked).toEqual([1, 2])
+    s.pending.shift()!.answer(s.ok(1))
+    s.pending.shift()!.drop()
+    await s.settle()
+    expect(p.list.value).toEqual(['p1'])
+    expect(p.pageNum.value).toBe(2)
+
+    void p.next()
+    expect(s.asked).toEqual([1, 2, 2])
+    s.pending.shift()!.answer({ code: 'fail', message: '系统繁忙' })
+    await s.settle()
+    void p.next()
+    s.pending.shift()!.answer(s.ok(2))
+    await s.settle()
+    void p.next()
+    s.pending.shift()!.answer(s.ok(3))
+    await s.settle()
+    expect(s.asked).toEqual([1, 2, 2, 2, 3])
+    expect(p.list.value).toEqual(['p1', 'p2', 'p3'])
+  })
+
+  it('ends at the page count, and after an empty page when no count comes', async () => {
+    const s = server()
+    const p = usePaging<string>(options(s.fetch))
+    void p.load()
+    s.pending.shift()!.answer(s.ok(1, 1))
+    await s.settle()
+    await p.next()
+    expect(s.asked).toEqual([1])
+    expect(showToast).toHaveBeenLastCalledWith(END)
+
+    const t = server()
+    const q = usePaging<string>(options(t.fetch))
+    void q.load()
+    t.pending.shift()!.answer({ code: 'Success', result: { list: [] } })
+    await t.settle()
+    expect(showToast).toHaveBeenLastCalledWith(END)
+    vi.mocked(showToast).mockClear()
+    await q.next()
+    expect(t.asked).toEqual([1])
+    expect(showToast).toHaveBeenCalledWith(END)
+  })
+})
+
+describe('usePaging: refusals', () => {
+  it('tells the page of a refused reply only, never of a failed or malformed one', async () => {
+    const onRefused = vi.fn()
+    const replies: (() => Promise<unknown>)[] = [
+      async () => ({ code: 'fail', message: '参数错误' }),
+      async () => Promise.reject({ errMsg: 'request:fail' }),
+      async () => ({ code: 'Success', result: null }),
+      async () => 'not json',
+    ]
+    const p = usePaging<string>({
+      fetch: () => replies.shift()!(),
+      pageSize: 10,
+      shape: 'result.list',
+      onRefused,
+    })
+    for (let i = 0; i < 4; i++) await p.load()
+    expect(onRefused).toHaveBeenCalledTimes(1)
+    expect(onRefused).toHaveBeenCalledWith({ code: 'fail', message: '参数错误' })
+  })
+})

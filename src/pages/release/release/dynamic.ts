@@ -1,0 +1,58 @@
+import { isRecord } from '@/api/request'
+
+export const PIC_KEYS = ['pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'pic6', 'pic7', 'pic8'] as const
+export type PicKey = (typeof PIC_KEYS)[number]
+
+/** A post as the publishing page sends it. */
+export type Dynamic = {
+  openid: string
+  title: string
+  content: string
+  couponId: string | number
+} & Record<PicKey, string>
+
+/** A merchant's coupon as the two coupon lists deliver it (the fields the page reads). */
+export interface Coupon {
+  id: string | number
+  listPic: string
+  couponName: string
+  businessName: string
+}
+
+export function emptyDynamic(openid: string): Dynamic {
+  const d = { openid, title: '', content: '', couponId: '' } as Dynamic
+  for (const k of PIC_KEYS) d[k] = ''
+  return d
+}
+
+/**
+ * The form with the pictures now shown in their places: the first into `pic1`, and so on. Places
+ * beyond the list are emptied, so a picture removed since an earlier try is not sent.
+ */
+export function withPictures(form: Dynamic, pictures: string[]): Dynamic {
+  const next = { ...form }
+  PIC_KEYS.forEach((k, i) => (next[k] = typeof pictures[i] === 'string' ? pictures[i] : ''))
+  return next
+}
+
+/** The first field a post cannot go without, in the order they are checked, or undefined. */
+export function firstMissingField(d: Dynamic): keyof Dynamic | undefined {
+  const required: (keyof Dynamic)[] = ['openid', 'title', 'content', 'couponId', 'pic1']
+  return required.find((k) => d[k] === '' || d[k] === undefined || d[k] === null)
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The coupon list of a reply (a bare list), or null when the reply is no list. */
+export function readCoupons(reply: unknown): Coupon[] | null {
+  if (!Array.isArray(reply)) return null
+  return reply
+    .filter(isRecord)
+    .filter((c) => text(c.id) !== '')
+    .map((c) => ({
+      id: typeof c.id === 'number' ? c.id : text(c.id),
+      listPic: text(c.listPic),
+      couponName: text(c.couponName),
+      businessName: text(c.businessName),
+    }))
+}

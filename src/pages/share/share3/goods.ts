@@ -1,0 +1,99 @@
+import { isRecord } from '@/api/request'
+import type { Id } from '@/api/request'
+
+/** One product tab: the purchase kind it lists and what depends on it. */
+export interface ProductTab {
+  name: string
+  /** The purchase kind (`buyAstrict`) the tab asks for. */
+  arg: string
+  /** The product page's price mode; none for brand goods. */
+  conversion?: 'SValue' | 'return' | 'zero' | 'gold'
+  /** Share template type of its goods. */
+  template: number
+}
+
+export const BList: readonly ProductTab[] = [
+  { name: '橙朴好物', arg: '2', template: 5 },
+  { name: 'S值奢品', arg: '1', conversion: 'SValue', template: 3 },
+  { name: '全额返', arg: '5', conversion: 'return', template: 4 },
+  { name: '0元购', arg: '4', conversion: 'zero', template: 9 },
+  { name: '金币兑换', arg: '3', conversion: 'gold', template: 10 },
+]
+
+/** A good of the product lists, as the tiles read it. */
+export interface Goods {
+  id: Id
+  pic: string
+  name: string
+  price: number | string
+  promotionPrice: number | string
+  originalPrice: number | string
+  commission: number | string
+  note: string
+  appLinkSn: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
+
+export function isGoods(v: unknown): v is Goods {
+  return isRecord(v) && text(v.id) !== ''
+}
+
+/** The fields a tile reads, each as a text or number, whatever the reply held. */
+export function toGoods(v: Goods): Goods {
+  return {
+    id: typeof v.id === 'number' ? v.id : text(v.id),
+    pic: text(v.pic),
+    name: text(v.name),
+    price: amountOf(v.price),
+    promotionPrice: amountOf(v.promotionPrice),
+    originalPrice: amountOf(v.originalPrice),
+    commission: amountOf(v.commission),
+    note: text(v.note),
+    appLinkSn: text(v.appLinkSn),
+  }
+}
+
+/** The tile's price line for the tab its list belongs to. */
+export function priceLine(tab: ProductTab, g: Pick<Goods, 'promotionPrice'>): string {
+  const p = text(g.promotionPrice)
+  switch (tab.conversion) {
+    case 'SValue':
+      return p + 'S值'
+    case 'zero':
+      return '¥0元'
+    case 'gold':
+      return p + '金币'
+    default:
+      return '¥' + p
+  }
+}
+
+function cents(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : Number(text(v))
+  return Number.isFinite(n) ? Math.round(n * 100) : null
+}
+
+/** The whole yuan between `price` and `promotionPrice`, cut toward zero; "" when either is no number. */
+export function saving(g: Pick<Goods, 'price' | 'promotionPrice'>): string {
+  const a = cents(g.price)
+  const b = cents(g.promotionPrice)
+  if (a === null || b === null) return ''
+  return String(Math.trunc((a - b) / 100))
+}
+
+/** "分享攒" + the reward while it is above 0, else "分享". */
+export function shareLabel(g: Pick<Goods, 'commission'>): string {
+  const n = Number(g.commission)
+  return Number.isFinite(n) && n > 0 ? '分享攒' + text(g.commission) : '分享'
+}
+
+/** The product page a tile opens. */
+export function goodsUrl(tab: ProductTab, id: Id): string {
+  return (
+    '/pages/mallapp/productDetails?id=' +
+    encodeURIComponent(text(id)) +
+    (tab.conversion ? '&conversion=' + tab.conversion : '')
+  )
+}

@@ -1,0 +1,137 @@
+import { ref } from 'vue'
+import { onPageShow, showToast, storage } from '@/kit'
+import { getApp } from '@/app'
+import { direct } from '@/api/direct'
+import { codeIs, isRecord, messageOf } from '@/api/request'
+import { log } from '@/utils/log'
+import type { Id, ShareInfo, SharingType } from './types'
+
+export const SAVE_PATH = '/service/goodssharingrecord/save'
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const q = (v: unknown) => encodeURIComponent(text(v))
+
+/** The `openid` of the stored login record, or "" when nobody is signed in. */
+export function storedOpenid(): string {
+  const rec = storage.get<unknown>('userInfo')
+  return isRecord(rec) ? text(rec.openid) : ''
+}
+
+/**
+ * The item's page path and query as a record carries it (`rid`: the record's own id). The post and
+ * coupon forms have no leading "/"; the post form also names the viewer.
+ */
+export function sharingContent(type: SharingType, id: Id, rid: Id | '' = '', viewerOpenid = ''): string {
+  switch (type) {
+    case 'dynamic':
+      return `pages/shareDesc/shareDesc?id=${q(id)}&share=${q(viewerOpenid)}&sharingRecordId=${q(rid)}`
+    case 'coupon':
+      return `pages/voucherDesc/voucherDesc?id=${q(id)}&sharingRecordId=${q(rid)}`
+    case 'mall':
+      return `/pages/mallapp/productDetails?id=${q(id)}&sharingRecordId=${q(rid)}`
+    case 'spell':
+      return `/pages/spellTeam/spellDetails?id=${q(id)}&sharingRecordId=`
+  }
+}
+
+export interface ShareInfoInput {
+  sharingType: SharingType
+  contentId: Id
+  /** The id the page was opened with; "" (or absent) when none. Always "" for "spell". */
+  sharingRecordId?: Id | ''
+  /** Default: the stored login's; left out of the record when nobody is signed in. */
+  openid?: string
+  /** Overrides the standard `sharingContent` (the full-return group page's record has no id part). */
+  sharingContent?: string
+}
+
+/** A sharing record of one item, every field a text, `openid` left out when there is none. */
+export function makeShareInfo(o: ShareInfoInput): ShareInfo {
+  const openid = o.openid ?? storedOpenid()
+  const rid = o.sharingType === 'spell' ? '' : text(o.sharingRecordId)
+  const rec: ShareInfo = {
+    sharingType: o.sharingType,
+    contentId: text(o.contentId),
+    sharingContent: o.sharingContent ?? sharingContent(o.sharingType, o.contentId, rid, openid),
+    sharingRecordId: rid,
+  }
+  if (openid) rec.openid = openid
+  return rec
+}
+
+/** The app-wide sharing record (null until a page sets one). */
+export function getShareInfo(): ShareInfo | null {
+  return getApp().globalData.shareInfo
+}
+
+/** Replaces the app-wide sharing record whole (a copy, so later edits of `rec` do not leak into it). */
+export function setShareInfo(rec: ShareInfo | null): void {
+  getApp().globalData.shareInfo = rec ? { ...rec } : null
+}
+
+/** The id the mall payment sends: the app-wide record's, or "" while none is set. */
+export function currentSharingRecordId(): string {
+  return text(getShareInfo()?.sharingRecordId)
+}
+
+/**
+ * Saves a record for a share. Resolves the new record's id, or null: a "fail" reply shows its
+ * `message` for 2000 ms; a failed request or a reply without `result.id` is only logged.
+ */
+export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
+  let reply: unknown
+  try {
+    reply = await direct.post(SAVE_PATH, rec)
+  } catch (e) {
+    log('保存分享记录失败', e)
+    return null
+  }
+  if (codeIs(reply, 'fail')) {
+    // a refusal never gets the success icon
+    showToast({ title: messageOf(reply), icon: 'none', duration: 2000 })
+    return null
+  }
+  const id = isRecord(reply) && isRecord(reply.result) ? text(reply.result.id) : ''
+  if (!id) {
+    log('分享记录没有返回id', reply)
+    return null
+  }
+  return id
+}
+
+/**
+ * A visitor who opened an item with a record id: the record (with that id and the visitor's
+ * `openid`) goes into the app-wide slot and to the server, whose answer is not read.
+ */
+export async function bindVisitor(rec: ShareInfo): Promise<void> {
+  setShareInfo(rec)
+  try {
+    await direct.post(SAVE_PATH, rec)
+    log('绑定关联关系')
+  } catch (e) {
+    log('绑定关联关系失败', e)
+  }
+}
+
+/**
+ * A page's own sharing record. `put` sets it (and the app-wide slot); with a record id the visitor
+ * is bound. It is put into the slot again on every show of the page, so a page closed above never
+ * leaves its record behind for this page's next share.
+ */
+export function usePageShareRecord() {
+  const record = ref<ShareInfo | null>(null)
+  onPageShow(() => {
+    if (record.value) setShareInfo(record.value)
+  })
+  return {
+    record,
+    /** Sets the page's record; binds the visitor when it carries a record id. */
+    put(rec: ShareInfo): Promise<void> {
+      record.value = rec
+      if (rec.sharingRecordId !== '' && rec.sharingType !== 'spell') return bindVisitor(rec)
+      setShareInfo(rec)
+      return Promise.resolve()
+    },
+  }
+}
