@@ -60,6 +60,10 @@ test('switching tabs keeps each tab page alive with its scroll position', async 
 
 test('"发布" opens the post page sliding in from the bottom, and back returns', async ({ page }) => {
   await openApp(page)
+  // signed in, so the post page shows no sign-in modal (whose close would replace the page)
+  await page.evaluate(() =>
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1001, openid: 'oCP00000000000000001001' })),
+  )
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   // follow the new page's title from frame to frame while it comes in
   await page.evaluate(() => {

@@ -15,4 +15,19 @@ import * as share from './share'
 import * as posts from './posts'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
-export const routeModules: RouteModule[] = [hosts, login, area, invite, couponSearch, upload, home, third, release, mall, vip, poster, share, posts]
+export const routeModules: RouteModule[] = [
+  hosts,
+  login,
+  area,
+  invite,
+  couponSearch,
+  upload,
+  home,
+  third,
+  release,
+  mall,
+  vip,
+  poster,
+  share,
+  posts,
+]

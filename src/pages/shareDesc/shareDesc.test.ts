@@ -256,6 +256,8 @@ describe('the post detail page', () => {
         '/pages/shareDesc/shareDesc?id=3001',
       ])
       expect(m.requestsTo('/service/goodssharingrecord/save')).toEqual([])
+      // the surface shows once the drawing is exported, which may come a little after the texts
+      await until(m, () => (surface.parentElement as HTMLElement).style.display !== 'none')
       expect((surface.parentElement as HTMLElement).style.display).not.toBe('none')
       expect(
         ctx()!
