@@ -145,7 +145,9 @@ export class Kit {
   }
 
   open(url: string, opts: OpenOptions = {}): Promise<void> {
-    return this.run(() => this.doOpen(url, opts.animation ?? 'none'))
+    return this.run(async () => {
+      await this.doOpen(url, opts.animation ?? 'none')
+    })
   }
 
   replace(url: string): Promise<void> {
@@ -270,18 +272,30 @@ export class Kit {
     else await this.doOpen(t.url, 'none')
   }
 
-  private async doOpen(url: string, animation: MoveAnimation): Promise<void> {
+  /**
+   * Pushes a page. `inPlace`: the browser already made the history entry (a typed address), so it is
+   * taken over rather than pushed again. Resolves false when no page was opened.
+   */
+  private async doOpen(url: string, animation: MoveAnimation, inPlace = false): Promise<boolean> {
     const t = this.target(url)
-    if (!t) return this.refuse('open', url)
-    if (this.isTab(t.path)) return this.doSwitchTab(t)
+    if (!t) {
+      this.refuse('open', url)
+      return false
+    }
+    if (this.isTab(t.path)) {
+      await this.doSwitchTab(t)
+      return true
+    }
     const component = await this.load(t)
-    if (!component) return
+    if (!component) return false
     const prev = this.top.value
     if (prev) this.setShown(prev, false)
     const e = this.makeEntry(t, component, animation)
     this.stack.push(e)
-    this.history?.push(e.url, this.stack.length - 1)
+    if (inPlace) this.history?.replace(e.url, this.stack.length - 1)
+    else this.history?.push(e.url, this.stack.length - 1)
     await this.activate(e)
+    return true
   }
 
   private async doReplace(url: string): Promise<void> {
@@ -375,13 +389,17 @@ export class Kit {
     if (!this.history || !top) return
     const here = this.stack.length - 1
     if (depth === null) {
-      // an address typed by the user: back to our own entry, then open it as a move would
+      // an address typed by the user: a page opens on the entry the browser made, so a reload in the
+      // meantime still names it; anything else goes back to our own entry first
       const address = this.history.current()
-      await this.history.go(-1)
       const t = this.target(address)
+      if (t && !this.isTab(t.path)) {
+        if (!(await this.doOpen(t.url, 'none', true))) await this.history.go(-1)
+        return
+      }
+      await this.history.go(-1)
       if (!t) return this.refuse('open', address)
-      if (this.isTab(t.path)) await this.doSwitchTab(t)
-      else await this.doOpen(t.url, 'none')
+      await this.doSwitchTab(t)
       return
     }
     if (depth < 0) return this.history.push(top.url, here)

@@ -32,7 +32,13 @@ const routes = [
     component: lifecyclePage(n, log),
   })),
   { path: '/pages/guarded', title: 'guarded', component: Guarded },
+  // a page whose code arrives only when the test lets it
+  { path: '/pages/slow', title: 'slow', component: () => slowPage },
 ]
+let arrive: () => void = () => {}
+const slowPage = new Promise<{ default: ReturnType<typeof defineComponent> }>((r) => {
+  arrive = () => r({ default: defineComponent({ render: () => h('div', 'slow') }) })
+})
 const mountApp = (url = '') => mountKit({ routes, tabBar, url })
 const addresses = (m: Awaited<ReturnType<typeof mountApp>>) =>
   m.history.entries.slice(0, m.history.index + 1).map((e) => e.url)
@@ -141,5 +147,26 @@ describe('address mirror', () => {
     await m.settle()
     expect(m.stack()).toEqual(['/pages/home', '/pages/p', '/pages/q'])
     expect(addresses(m)).toEqual(['/pages/home', '/pages/p', '/pages/q?z=2'])
+  })
+
+  it('a typed address stays in the address bar while its page loads, so a reload then still opens it', async () => {
+    const m = await mountApp()
+    m.history.visit('/pages/slow')
+    // the move is under way (waiting for the page's code), so the kit is not idle yet
+    await new Promise((r) => setTimeout(r, 20))
+    expect(m.history.current()).toBe('/pages/slow')
+    arrive()
+    await m.settle()
+    expect(m.stack()).toEqual(['/pages/home', '/pages/slow'])
+    expect(addresses(m)).toEqual(['/pages/home', '/pages/slow'])
+  })
+
+  it('a typed address of no page goes back to the page shown', async () => {
+    const m = await mountApp()
+    await open('/pages/p')
+    m.history.visit('/pages/nowhere')
+    await m.settle()
+    expect(m.stack()).toEqual(['/pages/home', '/pages/p'])
+    expect(addresses(m)).toEqual(['/pages/home', '/pages/p'])
   })
 })
