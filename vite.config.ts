@@ -29,8 +29,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } } }),
-    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    AutoImport({ resolvers: [VantResolver()], dts: mode === 'test' ? false : 'src/auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver()], dts: mode === 'test' ? false : 'src/components.d.ts', dirs: [] }),
   ] as Plugin[],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss] } },
