@@ -17,6 +17,55 @@ export async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(baseUrl() + '/' + hash)
 }
 
+/** The code the fake server's SMS sign-in accepts (its setting, as the global set-up starts it). */
+export const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
+/** The mobile of fixture member 1001. */
+export const KNOWN_MOBILE = '13800001001'
+
+/** Moves the open app to a hash route, as typing the address would. */
+export async function gotoRoute(page: Page, route: string): Promise<void> {
+  await page.goto(baseUrl() + '/#' + route)
+}
+
+/** Starts the app afresh at a route in a new document (a hash change alone would not start it again). */
+export async function visit(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await gotoRoute(page, route)
+}
+
+/** Signs in through the fake server's code sign-in and gives the login record it answers. */
+export async function serverLogin(
+  page: Page,
+  mobile = KNOWN_MOBILE,
+): Promise<{ id: number; [k: string]: unknown }> {
+  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
+    data: { mobile, code: SMS_CODE },
+  })
+  const body = await res.json()
+  expect(body.code).toBe('Success')
+  return body.result
+}
+
+/** Stores the login record of a server sign-in in the open app, as the sign-in page leaves it. */
+export async function signIn(page: Page, mobile = KNOWN_MOBILE): Promise<void> {
+  const rec = await serverLogin(page, mobile)
+  await page.evaluate((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
+}
+
+/** The route of the page on top: the last page of the stack that is shown. */
+export function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
+      (e) => e.style.display !== 'none',
+    )
+    return shown[shown.length - 1]?.dataset.route ?? ''
+  })
+}
+
+export async function expectTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
 /** Queues the next replies of a server path (status, body, delay, dropped connection). */
 export async function scriptReply(page: Page, path: string, replies: ScriptedReply[], method?: string) {
   const res = await page.request.post(baseUrl() + '/__test/script', { data: { path, method, replies } })

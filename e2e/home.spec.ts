@@ -1,36 +1,24 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, onDevice, openApp, resetServer, scriptReply } from './helpers'
+import {
+  baseUrl,
+  expectTop,
+  KNOWN_MOBILE,
+  onDevice,
+  openApp,
+  resetServer,
+  scriptReply,
+  signIn,
+  SMS_CODE,
+  topRoute,
+} from './helpers'
 
 const HOME = '/pages/share/share'
-const KNOWN_MOBILE = '13800001001'
-const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
 const NOT_SIGNED_IN = '您未登录，需要登录后才能继续'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const home = (page: Page) => pageOf(page, HOME)
 const cards = (page: Page) => home(page).locator('[data-test=spell-card]')
 const modal = (page: Page) => page.locator('.van-dialog')
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
-      (e) => e.style.display !== 'none',
-    )
-    return shown[shown.length - 1]?.dataset.route ?? ''
-  })
-
-async function expectTop(page: Page, route: string) {
-  await expect.poll(() => topRoute(page)).toBe(route)
-}
-
-/** Stores the login record the fake server's code sign-in answers, as the sign-in page does. */
-async function signInByServer(page: Page) {
-  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
-    data: { mobile: KNOWN_MOBILE, code: SMS_CODE },
-  })
-  const body = await res.json()
-  expect(body.code).toBe('Success')
-  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
-}
 
 /** Leaves the home tab for "我的" and comes back, so the home tab shows again. */
 async function showHomeAgain(page: Page) {
@@ -119,7 +107,7 @@ test.describe('the home tab signed in', () => {
   ] as const) {
     test(`"一起砍价" opens ${target} when the running sheet check answers ${code}`, async ({ page }) => {
       await openApp(page)
-      await signInByServer(page)
+      await signIn(page)
       await page.reload()
       await scriptReply(page, '/mallPortal/freeSheetOrder/getInfoByMemberId', [
         { body: { code, message: '', data: code === '200' ? { orderId: 'FS1' } : null } },
@@ -133,7 +121,7 @@ test.describe('the home tab signed in', () => {
 
   test("the invitation entry opens the poster page with the member's invite code", async ({ page }) => {
     await openApp(page)
-    await signInByServer(page)
+    await signIn(page)
     const fetched = page.waitForResponse((r) => r.url().includes('getInviteCodeByOpenid'))
     await page.reload()
     await fetched
@@ -177,7 +165,7 @@ test.describe('the clipboard share-code reader', () => {
   for (const c of cases) {
     test(`${c.name} on the clipboard`, async ({ page }) => {
       await openApp(page)
-      await signInByServer(page)
+      await signIn(page)
       await page.reload()
       await expect(cards(page)).toHaveCount(6)
       await onDevice(

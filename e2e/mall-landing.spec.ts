@@ -1,11 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { baseUrl, openApp, scriptReply } from './helpers'
+import { baseUrl, expectTop, openApp, scriptReply, signIn } from './helpers'
 
 const HOME = '/pages/share/share'
 const LANDING = '/pages/share/share5'
 const SHARE_PAGE = '/pages/user/Consumer/sharePage'
 const GOODS = '/mallPortal/home/recommendProductListByBuyAstrict'
-const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
 
 const members = {
   vip: { mobile: '13800001002', id: '1002' },
@@ -17,23 +16,6 @@ const landing = (page: Page) => pageOf(page, LANDING)
 const cards = (page: Page) => landing(page).locator('[data-test=product-card]')
 const modal = (page: Page) => page.locator('.van-dialog')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
-      (e) => e.style.display !== 'none',
-    )
-    return shown[shown.length - 1]?.dataset.route ?? ''
-  })
-const expectTop = (page: Page, route: string) => expect.poll(() => topRoute(page)).toBe(route)
-
-async function signIn(page: Page, mobile: string) {
-  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
-    data: { mobile, code: SMS_CODE },
-  })
-  const body = await res.json()
-  expect(body.code).toBe('Success')
-  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
-}
 
 /** Every request the app sends from now on, with the time it left. */
 function recordRequests(page: Page) {

@@ -1,27 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, onDevice, openApp } from './helpers'
+import { gotoRoute, onDevice, openApp, signIn } from './helpers'
 
 const ROUTE = '/pages/shareDesc/shareDesc'
-const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
 
 const post = (page: Page) => page.locator(`.kit-page[data-route="${ROUTE}"]`)
 const modal = (page: Page) => page.locator('.van-dialog')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** Stores the login record that the fake server's code sign-in answers, as the sign-in page does. */
-async function signIn(page: Page) {
-  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
-    data: { mobile: '13800001001', code: SMS_CODE },
-  })
-  const body = await res.json()
-  expect(body.code).toBe('Success')
-  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
-}
-
 test('a member reads, likes, comments on, reports and shares a post', async ({ page }) => {
   await openApp(page)
   await signIn(page)
-  await page.goto(baseUrl() + '/#' + ROUTE + '?id=3001')
+  await gotoRoute(page, ROUTE + '?id=3001')
   const p = post(page)
 
   // texts, pictures and the visit count
@@ -74,7 +63,7 @@ test('a member reads, likes, comments on, reports and shares a post', async ({ p
 test('the poster of a post draws its picture and exports at five times its size', async ({ page }) => {
   await openApp(page)
   await signIn(page)
-  await page.goto(baseUrl() + '/#' + ROUTE + '?id=3001')
+  await gotoRoute(page, ROUTE + '?id=3001')
   await onDevice(page, (d) => {
     d.install('wechat')
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, openApp, scriptReply } from './helpers'
+import { gotoRoute, openApp, scriptReply, signIn, topRoute } from './helpers'
 
 const RELEASE = '/pages/release/release'
 const DETAIL = '/pages/shareDesc/shareDesc'
@@ -11,13 +11,6 @@ const modal = (page: Page) => page.locator('.van-dialog')
 const toast = (page: Page) => page.locator('.van-toast__text')
 const middleButton = (page: Page) =>
   page.getByRole('navigation').getByRole('button', { name: '发布', exact: true })
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
-      (e) => e.style.display !== 'none',
-    )
-    return shown[shown.length - 1]?.dataset.route ?? ''
-  })
 
 // a 1×1 PNG, so the uploads are real pictures
 const PNG = Buffer.from(
@@ -26,19 +19,10 @@ const PNG = Buffer.from(
 )
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-async function signIn(page: Page) {
-  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
-    data: { mobile: '13800001001', code: process.env.FAKE_SMS_CODE || '123456' },
-  })
-  const body = await res.json()
-  expect(body.code).toBe('Success')
-  await page.evaluate((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
-}
-
 async function openSignedIn(page: Page) {
   await openApp(page)
   await signIn(page)
-  await page.goto(baseUrl() + '/#' + RELEASE)
+  await gotoRoute(page, RELEASE)
   await expect(release(page).locator('[data-test=coupon]')).toHaveCount(3)
 }
 
@@ -90,7 +74,7 @@ test.describe('publishing a post', () => {
     await expect(r.locator('.image-upload__media')).toHaveCount(0)
     await expect(r.locator('.image-upload__add')).toBeVisible()
 
-    await page.goto(baseUrl() + '/#' + DETAIL + '?id=' + reply.result.id)
+    await gotoRoute(page, DETAIL + '?id=' + reply.result.id)
     const detail = pageOf(page, DETAIL)
     await expect(detail).toContainText('周末去哪儿')
     await expect(detail).toContainText('早上八点出炉。')

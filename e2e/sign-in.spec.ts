@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp } from './helpers'
+import { KNOWN_MOBILE, openApp, SMS_CODE } from './helpers'
 
-const KNOWN_MOBILE = '13800001001'
 const NEW_MOBILE = '13700000000'
-const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 

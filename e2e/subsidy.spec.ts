@@ -1,46 +1,35 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, onDevice, openApp, resetServer, scriptReply } from './helpers'
+import {
+  baseUrl,
+  expectTop,
+  onDevice,
+  openApp,
+  resetServer,
+  scriptReply,
+  serverLogin,
+  visit,
+} from './helpers'
 
 const TAB = '/pages/share/share1'
 const LIST = '/pages/share/links/threeList'
 const DETAIL = '/pages/share/links/shareDetails'
 const KIT = '/pages/share/links/threeShare'
 const LINK = '/pages/share/links/link'
-const KNOWN_MOBILE = '13800001001'
-const SMS_CODE = process.env.FAKE_SMS_CODE || '123456'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
 const goods = (page: Page, route: string) => pageOf(page, route).locator('[data-test=good]')
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].filter(
-      (e) => e.style.display !== 'none',
-    )
-    return shown[shown.length - 1]?.dataset.route ?? ''
-  })
-const expectTop = (page: Page, route: string) => expect.poll(() => topRoute(page)).toBe(route)
 const webView = (page: Page) => pageOf(page, LINK).locator('iframe')
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries())
-
-/** Starts the app afresh at a route (over the entry page), in a new document. */
-async function visit(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(baseUrl() + '/#' + route)
-}
 
 /** Signs in through the fake server and opens the app with the login record stored, as the sign-in page leaves it. */
 async function openSignedIn(page: Page, route: string) {
   await resetServer(page)
-  const res = await page.request.post(baseUrl() + '/service/consumer/mobileCodeLogin', {
-    data: { mobile: KNOWN_MOBILE, code: SMS_CODE },
-  })
-  const body = await res.json()
-  expect(body.code).toBe('Success')
-  await page.addInitScript((rec) => localStorage.setItem('userInfo', JSON.stringify(rec)), body.result)
+  const rec = await serverLogin(page)
+  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
   await visit(page, route)
-  return body.result as { id: number }
+  return rec
 }
 
 /** The title bar's back button (the browser's own would step the web view's history first). */

@@ -1,5 +1,6 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
+import { serviceOk } from './util'
 
 interface AreaEntry {
   name: string
@@ -17,15 +18,13 @@ function areas(state: State): Areas {
   return { provinces: a?.provinces ?? [], cities: a?.cities ?? {}, counties: a?.counties ?? {} }
 }
 
-const reply = (result: AreaEntry[]) => ({ code: 'Success', message: '成功', result })
-
 /** The region lists: provinces, the cities of a province, the counties of a city. */
 export function register(app: FakeApp, state: State): void {
-  app.get('/service/area/getprovinceareas', (c) => c.json(reply(areas(state).provinces)))
+  app.get('/service/area/getprovinceareas', (c) => serviceOk(c, areas(state).provinces))
   app.get('/service/area/getcityareas', (c) =>
-    c.json(reply(areas(state).cities[c.req.query('province_code') ?? ''] ?? [])),
+    serviceOk(c, areas(state).cities[c.req.query('province_code') ?? ''] ?? []),
   )
   app.get('/service/area/getcountyareas', (c) =>
-    c.json(reply(areas(state).counties[c.req.query('city_code') ?? ''] ?? [])),
+    serviceOk(c, areas(state).counties[c.req.query('city_code') ?? ''] ?? []),
   )
 }

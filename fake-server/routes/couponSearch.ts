@@ -1,5 +1,6 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
+import { jsonBody, onImageHost } from './util'
 
 interface Coupon {
   id: number
@@ -19,13 +20,11 @@ function coupons(state: State): Coupon[] {
  */
 export function register(app: FakeApp, state: State): void {
   app.post('/service/homePage/couponList', async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined)
-    const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    const b = await jsonBody(c)
     const name = typeof b.name === 'string' ? b.name.trim() : ''
-    const imageHost = new URL(c.req.url).origin + '/img'
     const list = coupons(state)
       .filter((x) => !name || x.businessName.includes(name) || x.couponName.includes(name))
-      .map((x) => ({ ...x, listPic: x.listPic.startsWith('/') ? imageHost + x.listPic : x.listPic }))
+      .map((x) => ({ ...x, listPic: onImageHost(c, x.listPic) }))
     return c.json(list)
   })
 }

@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { getJson } from '../testing'
 
 const { app } = createApp()
 
-async function json(path: string, init?: RequestInit): Promise<any> {
-  const res = await app.request('http://fake.test' + path, init)
-  expect(res.status).toBe(200)
-  return res.json()
-}
+const json = (path: string, init?: RequestInit) => getJson(app, path, init)
 
 describe('home routes of the fake server', () => {
   it('pages the dozen group-buy activities six at a time, in all four states', async () => {

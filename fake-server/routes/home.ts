@@ -1,17 +1,12 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
+import { absolute, list, mallOk, origin, paged, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * The home tab's server: the reward ticker, the group-buy activities page by page, the running
  * price-cut check, the look-ups of copied share codes and the app-version record.
  */
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const origin = (c: Context<FakeEnv>) => new URL(c.req.url).origin
 
 /** The group-buy activities ("pingous.json"), pictures on this server's image host. */
 export function activities(state: State, c: Context<FakeEnv>): Rec[] {
@@ -20,16 +15,6 @@ export function activities(state: State, c: Context<FakeEnv>): Rec[] {
     ...a,
     product: { ...a.product, pic: absolute(imageHost, a.product?.pic) },
   }))
-}
-
-function absolute(host: string, pic: unknown): string {
-  const p = text(pic)
-  return p === '' || /^https?:/.test(p) ? p : host + p
-}
-
-function positive(v: string | undefined, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** A product whose link code starts the copied code; the rest up to the closing mark is the record id. */
@@ -69,11 +54,9 @@ export function register(app: FakeApp, state: State): void {
   app.get('/mallPortal/v1/act/pingous', (c) => {
     const all = activities(state, c)
     if (c.req.query('pageNum') === undefined && c.req.query('pageSize') === undefined) {
-      return c.json({ code: 200, message: '操作成功', data: all })
+      return mallOk(c, all)
     }
-    const page = positive(c.req.query('pageNum'), 1)
-    const size = positive(c.req.query('pageSize'), 10)
-    return c.json({ code: 200, message: '操作成功', data: all.slice((page - 1) * size, page * size) })
+    return mallOk(c, paged(c, all, 'pageNum').items)
   })
 
   // the member's running price-cut sheet, if any
@@ -95,15 +78,15 @@ export function register(app: FakeApp, state: State): void {
     let param = 'id=' + id
     if (text(product.conversion) !== '') param += '&conversion=' + text(product.conversion)
     if (recordId !== '') param += '&sharingRecordId=' + recordId
-    return c.json({ code: 200, message: '操作成功', data: { name: text(product.name), param } })
+    return mallOk(c, { name: text(product.name), param })
   })
 
   // a copied VIP code: the VIP gift product record
   app.post('/service/vip/getVIPProductParam', (c) => {
     const product = vipProductByCode(state, c.req.query('appLinkSn') ?? '')
-    if (!product) return c.json({ code: 'fail', message: '商品不存在', result: null })
+    if (!product) return serviceFail(c, '商品不存在')
     const pic = absolute(origin(c) + '/img', product.listPic)
-    return c.json({ code: 'Success', message: '成功', result: { ...product, listPic: pic } })
+    return serviceOk(c, { ...product, listPic: pic })
   })
 
   // the newest app version; by default the app's own, so no update is offered
@@ -113,7 +96,7 @@ export function register(app: FakeApp, state: State): void {
       const u = text(v[k])
       if (u.startsWith('/')) v[k] = origin(c) + u
     }
-    return c.json({ code: 'Success', message: '成功', result: v })
+    return serviceOk(c, v)
   })
 
   app.get('/app/download.html', (c) => c.html(downloadPage(c.req.query('platform') ?? '')))

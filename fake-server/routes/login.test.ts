@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
+import { jsonPost } from '../testing'
+import type { FakeApp } from '../types'
 import { memberByToken } from './login'
 
 type Body = { code: string; message: string; result: Record<string, unknown> | null }
 
-async function post(app: ReturnType<typeof createApp>['app'], path: string, body: unknown): Promise<Body> {
-  const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }
-  const res = await app.request(path, init)
-  return (await res.json()) as Body
+async function post(app: FakeApp, path: string, body: unknown): Promise<Body> {
+  return (await (await app.request(path, jsonPost(body))).json()) as Body
 }
 
 describe('fake sign-in', () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import { slot, type State } from '../state'
+import { jsonBody, serviceFail, serviceOk, text } from './util'
 
 /** A member as the fixtures hold it; the sign-in reply adds the session's `accessToken`. */
 export interface Member {
@@ -43,16 +44,10 @@ export function members(state: State): Member[] {
 }
 
 const isMobile = (v: unknown): v is string => typeof v === 'string' && /^\d{11}$/.test(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function today(): string {
   const d = new Date()
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
-
-async function body(c: Context<FakeEnv>): Promise<Record<string, unknown>> {
-  const b: unknown = await c.req.json().catch(() => undefined)
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
 }
 
 /** A fresh random token bound to the member; earlier tokens of the member stay valid. */
@@ -75,6 +70,21 @@ export function memberOf(state: State, c: Context<FakeEnv>): Member | undefined 
   return memberByToken(state, c.req.header('Authorization'))
 }
 
+/** The member an openid names; an empty openid names nobody. */
+export function memberByOpenid(state: State, openid: unknown): Member | undefined {
+  const key = text(openid)
+  return key === '' ? undefined : members(state).find((m) => m.openid === key)
+}
+
+/**
+ * Whether a request may act for `who`: a valid token must be that member's own. A request without a
+ * token, or with one the server does not know, passes (the openid in its body decides).
+ */
+export function tokenFits(state: State, c: Context<FakeEnv>, who: Member): boolean {
+  const signedIn = memberOf(state, c)
+  return !signedIn || signedIn.openid === who.openid
+}
+
 function loginRecord(state: State, member: Member) {
   return { ...member, accessToken: issueToken(state, member) }
 }
@@ -85,34 +95,33 @@ function codeAccepted(state: State, code: unknown): boolean {
 
 export function register(app: FakeApp, state: State): void {
   app.post('/service/sms/sendSms', async (c) => {
-    const { phone, type } = await body(c)
-    if (!isMobile(phone)) return c.json({ code: 'fail', message: '请输入正确的手机号码', result: null })
+    const { phone, type } = await jsonBody(c)
+    if (!isMobile(phone)) return serviceFail(c, '请输入正确的手机号码')
     const key = phone + '@' + today()
     const count = sessions(state).sent.get(key) ?? 0
     if (count >= SMS_DAILY_LIMIT) return c.json({ code: '402', message: SMS_LIMIT_MESSAGE, result: null })
     sessions(state).sent.set(key, count + 1)
     console.log(`[fake sms] ${phone} (type ${text(type)}): ${state.config.smsCode}`)
-    return c.json({ code: 'Success', message: '验证码已发送', result: null })
+    return serviceOk(c, null, '验证码已发送')
   })
 
   app.post('/service/consumer/mobileCodeLogin', async (c) => {
-    const { mobile, code } = await body(c)
-    if (!isMobile(mobile)) return c.json({ code: 'fail', message: '手机号码格式不正确', result: null })
-    if (!codeAccepted(state, code)) return c.json({ code: 'fail', message: '验证码错误', result: null })
+    const { mobile, code } = await jsonBody(c)
+    if (!isMobile(mobile)) return serviceFail(c, '手机号码格式不正确')
+    if (!codeAccepted(state, code)) return serviceFail(c, '验证码错误')
     const member = members(state).find((m) => m.mobile === mobile)
     if (!member) return c.json({ code: '1005', message: '该手机号尚未注册，请先注册', result: null })
-    return c.json({ code: 'Success', message: '登录成功', result: loginRecord(state, member) })
+    return serviceOk(c, loginRecord(state, member), '登录成功')
   })
 
   app.post('/service/consumer/mobileRegisterByInviteCode', async (c) => {
-    const { mobile, code, inviteCode } = await body(c)
-    if (!isMobile(mobile)) return c.json({ code: 'fail', message: '手机号码格式不正确', result: null })
-    if (!codeAccepted(state, code)) return c.json({ code: 'fail', message: '验证码错误', result: null })
+    const { mobile, code, inviteCode } = await jsonBody(c)
+    if (!isMobile(mobile)) return serviceFail(c, '手机号码格式不正确')
+    if (!codeAccepted(state, code)) return serviceFail(c, '验证码错误')
     const all = members(state)
-    if (all.some((m) => m.mobile === mobile))
-      return c.json({ code: 'fail', message: '该手机号已注册', result: null })
+    if (all.some((m) => m.mobile === mobile)) return serviceFail(c, '该手机号已注册')
     const inviter = all.find((m) => m.inviteCode === text(inviteCode))
-    if (!inviter) return c.json({ code: 'fail', message: '邀请码不存在', result: null })
+    if (!inviter) return serviceFail(c, '邀请码不存在')
     const s = sessions(state)
     const id = s.nextId++
     const member: Member = {
@@ -130,7 +139,7 @@ export function register(app: FakeApp, state: State): void {
       inviterId: inviter.id,
     }
     all.push(member)
-    return c.json({ code: 'Success', message: '注册成功', result: loginRecord(state, member) })
+    return serviceOk(c, loginRecord(state, member), '注册成功')
   })
 }
 

@@ -1,27 +1,12 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
+import { absolute, list, mallOk, origin, paged, text, type Rec } from './util'
 
 /**
  * The mall's product lists ("products.json", "productCategories.json"): goods by purchase kind,
  * category and recommendation, ten to a page, and the categories of each kind.
  */
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const origin = (c: Context<FakeEnv>) => new URL(c.req.url).origin
-
-function positive(v: string | undefined, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function absolute(host: string, pic: unknown): string {
-  const p = text(pic)
-  return p === '' || /^https?:/.test(p) ? p : host + p
-}
 
 /** A good as the product lists send it, its picture on this server's image host. */
 export function productRecord(p: Rec, c: Context<FakeEnv>): Rec {
@@ -49,10 +34,10 @@ export function register(app: FakeApp, state: State): void {
         (cats.length === 0 || cats.includes(text(p.productCategoryId))) &&
         (!recommended || text(p.recommandStatus) === '1'),
     )
-    const page = positive(c.req.query('pageNum'), 1)
-    const size = positive(c.req.query('pageSize'), 10)
-    const data = found.slice((page - 1) * size, page * size).map((p) => productRecord(p, c))
-    return c.json({ code: 200, message: '操作成功', data })
+    return mallOk(
+      c,
+      paged(c, found, 'pageNum').items.map((p) => productRecord(p, c)),
+    )
   })
 
   // the categories of one purchase kind
@@ -61,6 +46,6 @@ export function register(app: FakeApp, state: State): void {
     const data = list(state.data.productCategories)
       .filter((k) => kind === '' || text(k.buyAstrict) === kind)
       .map((k) => ({ name: text(k.name), childIds: text(k.childIds) }))
-    return c.json({ code: 200, message: '操作成功', data })
+    return mallOk(c, data)
   })
 }

@@ -1,13 +1,8 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
+import { escapeHtml } from './util'
 
 /** The server's invitation poster page: a plain page that shows what it was asked with. */
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  )
 
 function posterPage(query: [string, string][]): string {
   const rows = query

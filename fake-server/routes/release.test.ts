@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { jsonPost } from '../testing'
+import type { FakeApp } from '../types'
 import { posts } from './release'
 
 const member = 'oCP00000000000000001001'
@@ -19,11 +21,8 @@ const good = {
   pic8: '',
 }
 
-async function post(app: ReturnType<typeof createApp>['app'], path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return res.json()
+async function post(app: FakeApp, path: string, body: unknown, token?: string) {
+  return (await app.request(path, jsonPost(body, token))).json()
 }
 
 describe('the publishing routes', () => {

@@ -1,31 +1,18 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
-import { memberOf, members } from './login'
+import { memberByOpenid, tokenFits } from './login'
+import { jsonBody, list, now, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * The publishing page's server: the recommended coupons, the merchant lookup and the post itself.
  * A published post joins the posts the post detail reads (`data.posts`), with its coupon's texts.
  */
 
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const PIC_KEYS = ['pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'pic6', 'pic7', 'pic8'] as const
 
 export const TITLE_LIMIT = 50
 export const CONTENT_LIMIT = 1200
-
-async function jsonBody(c: Context<FakeEnv>): Promise<Rec> {
-  const b: unknown = await c.req.json().catch(() => undefined)
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {}
-}
-
-function withHost(c: Context<FakeEnv>, pic: unknown): string {
-  const p = text(pic)
-  return p.startsWith('/') ? new URL(c.req.url).origin + '/img' + p : p
-}
 
 /** Every coupon a post may name: the recommended ones and the nearby ones of the search. */
 function knownCoupons(state: State): Rec[] {
@@ -38,22 +25,12 @@ export function posts(state: State): Rec[] {
   return state.data.posts as Rec[]
 }
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  )
-}
-
 /** Why the post cannot be published, or '' when it can. */
 function refusal(d: Rec, state: State, c: Context<FakeEnv>): string {
-  const author = members(state).find((m) => m.openid === text(d.openid) && text(d.openid) !== '')
+  const author = memberByOpenid(state, d.openid)
   if (!author) return '用户不存在，请重新登录'
   // a valid token must belong to the author: nobody posts in another member's name
-  const signedIn = memberOf(state, c)
-  if (signedIn && signedIn.openid !== author.openid) return '登录信息与发布人不符'
+  if (!tokenFits(state, c, author)) return '登录信息与发布人不符'
   if (text(d.title).trim() === '' || text(d.content).trim() === '') return '请填写标题和内容'
   if ([...text(d.title)].length > TITLE_LIMIT) return '标题不能超过50个字'
   if ([...text(d.content)].length > CONTENT_LIMIT) return '内容不能超过1200个字'
@@ -71,7 +48,7 @@ export function register(app: FakeApp, state: State): void {
     c.json(
       list(state.data.recommendCoupons).map((x) => ({
         id: x.id,
-        listPic: withHost(c, x.listPic),
+        listPic: onImageHost(c, x.listPic),
         couponName: text(x.couponName),
         businessName: text(x.businessName),
       })),
@@ -82,15 +59,15 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/business/businessInfo', async (c) => {
     const openid = text((await jsonBody(c)).openid)
     const shop = list(state.data.businesses).find((b) => openid !== '' && text(b.openid) === openid)
-    return c.json({ code: 'Success', message: '成功', result: shop ?? null })
+    return serviceOk(c, shop ?? null)
   })
 
   app.post('/service/dynamic/sendDynamic', async (c) => {
     const body = await jsonBody(c)
     const d: Rec = body.dynamic && typeof body.dynamic === 'object' ? body.dynamic : {}
     const why = refusal(d, state, c)
-    if (why) return c.json({ code: 'fail', message: why, result: null })
-    const author = members(state).find((m) => m.openid === text(d.openid))!
+    if (why) return serviceFail(c, why)
+    const author = memberByOpenid(state, d.openid)!
     const coupon = knownCoupons(state).find((x) => text(x.id) === text(d.couponId))!
     const all = posts(state)
     const id = Math.max(4000, ...all.map((p) => Number(p.id) || 0)) + 1
@@ -107,7 +84,7 @@ export function register(app: FakeApp, state: State): void {
       couponId: coupon.id,
       couponName: text(coupon.couponName),
       couponExplan: text(coupon.explan),
-      couponListPic: withHost(c, coupon.listPic),
+      couponListPic: onImageHost(c, coupon.listPic),
       couponAmount: typeof coupon.amount === 'number' ? coupon.amount : 0,
       couponType: typeof coupon.type === 'number' ? coupon.type : 0,
       firstLevelSharingReward: 0,
@@ -115,6 +92,6 @@ export function register(app: FakeApp, state: State): void {
     }
     for (const k of PIC_KEYS) post[k] = text(d[k])
     all.push(post)
-    return c.json({ code: 'Success', message: '发布成功', result: { id } })
+    return serviceOk(c, { id }, '发布成功')
   })
 }

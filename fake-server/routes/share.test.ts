@@ -1,23 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { getJson as json, jsonPost as post } from '../testing'
 import { sharingRecords } from './share'
-
-async function json(
-  app: ReturnType<typeof createApp>['app'],
-  path: string,
-  init?: RequestInit,
-): Promise<any> {
-  const res = await app.request('http://fake.test' + path, init)
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-const post = (body: unknown): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify(body),
-})
 
 describe('share routes of the fake server', () => {
   it('answers a template for each type 1 to 10 and refuses any other', async () => {

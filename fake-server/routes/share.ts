@@ -1,16 +1,12 @@
-import type { Context } from 'hono'
-import type { FakeApp, FakeEnv } from '../types'
+import type { FakeApp } from '../types'
 import { slot, type State } from '../state'
+import { jsonBody, list, serviceFail, serviceOk, text } from './util'
 
 /**
  * Sharing: the share templates by type, the sharing-record save (also used to bind a visitor to
  * the sharer) and the mini-program QR pictures that posters carry.
  */
 
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const SHARING_TYPES = ['dynamic', 'coupon', 'mall', 'spell']
 
 export interface SavedRecord {
@@ -34,11 +30,6 @@ export function sharingRecords(state: State): SavedRecord[] {
 
 const records = (state: State) => slot<Records>(state, 'sharingRecords', () => ({ saved: [], next: 1 }))
 
-async function jsonBody(c: Context<FakeEnv>): Promise<Rec> {
-  const b: unknown = await c.req.json().catch(() => undefined)
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {}
-}
-
 let qrLib: Promise<{ toDataURL(text: string, o?: object): Promise<string> }> | undefined
 async function qrcode() {
   qrLib ??= import('qrcode').then(
@@ -51,14 +42,14 @@ export function register(app: FakeApp, state: State): void {
   app.get('/service/systemShare/getListSingle', (c) => {
     const type = text(c.req.query('type'))
     const found = list(state.data.shareTemplates).filter((t) => text(t.type) === type && type !== '')
-    if (found.length === 0) return c.json({ code: 'fail', message: '分享模板不存在', result: [] })
-    return c.json({ code: 'Success', message: '成功', result: found })
+    if (found.length === 0) return serviceFail(c, '分享模板不存在', [])
+    return serviceOk(c, found)
   })
 
   app.post('/service/goodssharingrecord/save', async (c) => {
     const b = await jsonBody(c)
     if (!SHARING_TYPES.includes(text(b.sharingType)) || text(b.contentId) === '') {
-      return c.json({ code: 'fail', message: '分享内容不存在', result: null })
+      return serviceFail(c, '分享内容不存在')
     }
     const r = records(state)
     const rec: SavedRecord = {
@@ -70,7 +61,7 @@ export function register(app: FakeApp, state: State): void {
       sharingRecordId: text(b.sharingRecordId),
     }
     r.saved.push(rec)
-    return c.json({ code: 'Success', message: '成功', result: { id: rec.id } })
+    return serviceOk(c, { id: rec.id })
   })
 
   // the QR picture of a mini-program page, as a picture any canvas can draw

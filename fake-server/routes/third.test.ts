@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { getJson, TEST_ORIGIN as O } from '../testing'
 
 const { app } = createApp()
-const O = 'http://fake.test'
-
-async function json(path: string, init?: RequestInit): Promise<any> {
-  const res = await app.request(O + path, init)
-  expect(res.status).toBe(200)
-  return res.json()
-}
+const json = (path: string, init?: RequestInit) => getJson(app, path, init)
 
 const list = (q: string) => json('/service/productThird/getList?' + q)
 

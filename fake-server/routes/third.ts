@@ -1,29 +1,24 @@
-import type { Context } from 'hono'
-import type { FakeApp, FakeEnv } from '../types'
+import type { FakeApp } from '../types'
 import { slot, type State } from '../state'
 import { answerPicture } from './hosts'
+import {
+  absolute,
+  escapeHtml,
+  list,
+  mallOk,
+  origin,
+  paged,
+  serviceFail,
+  serviceOk,
+  text,
+  type Rec,
+} from './util'
 
 /**
  * Outside-platform goods ("thirdGoods.json"): the activities of the 补贴券 tab, the goods by category
  * and platform, their details, the Taobao authorisation of members, the mall home banners, and small
  * pages standing in for the outside platforms' own pages (items, coupons, activities, authorisation).
  */
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const origin = (c: Context<FakeEnv>) => new URL(c.req.url).origin
-
-function positive(v: string | undefined, fallback: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-function absolute(base: string, path: unknown): string {
-  const p = text(path)
-  return p === '' || /^https?:/.test(p) ? p : base + p
-}
 
 /** A fixture good, or one of a generated series, before addresses are made absolute. */
 interface Good {
@@ -121,12 +116,6 @@ const authorised = (state: State) =>
 /** The relation code of an authorised member, in the form the detail page reads as `relationId`. */
 export const relationCode = (memberId: string) => '&relationId=' + (2700000 + (Number(memberId) || 0))
 
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  )
-
 function outsidePage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -155,13 +144,8 @@ export function register(app: FakeApp, state: State): void {
       url: absolute(base, a.url),
       logo_url: absolute(base + '/img', a.logo_url),
     }))
-    const page = positive(c.req.query('pageNo'), 1)
-    const size = positive(c.req.query('pageSize'), 10)
-    return c.json({
-      code: 'Success',
-      message: '成功',
-      result: { list: all.slice((page - 1) * size, page * size), total_page: Math.ceil(all.length / size) },
-    })
+    const { items, totalPage } = paged(c, all, 'pageNo')
+    return serviceOk(c, { list: items, total_page: totalPage })
   })
 
   // goods page by page; `category` and `source` narrow the list when given
@@ -171,42 +155,26 @@ export function register(app: FakeApp, state: State): void {
     const goods = allGoods(state).filter(
       (g) => (category === '' || g.category === category) && (source === '' || g.source === source),
     )
-    const page = positive(c.req.query('pageNo'), 1)
-    const size = positive(c.req.query('pageSize'), 10)
+    const { items, totalPage } = paged(c, goods, 'pageNo')
     const base = origin(c)
-    return c.json({
-      code: 'Success',
-      message: '成功',
-      result: {
-        list: goods.slice((page - 1) * size, page * size).map((g) => goodRecord(g, base, false)),
-        total_page: Math.ceil(goods.length / size),
-      },
-    })
+    return serviceOk(c, { list: items.map((g) => goodRecord(g, base, false)), total_page: totalPage })
   })
 
   app.get('/service/productThird/getInfo', (c) => {
-    if ((c.req.query('consumerId') ?? '') === '') {
-      return c.json({ code: 'fail', message: '用户不存在', result: null })
-    }
+    if ((c.req.query('consumerId') ?? '') === '') return serviceFail(c, '用户不存在')
     const id = c.req.query('id') ?? ''
     const g = allGoods(state).find((x) => String(x.id) === id)
-    if (!g) return c.json({ code: 'fail', message: '商品不存在', result: null })
-    return c.json({ code: 'Success', message: '成功', result: goodRecord(g, origin(c), true) })
+    if (!g) return serviceFail(c, '商品不存在')
+    return serviceOk(c, goodRecord(g, origin(c), true))
   })
 
   // state 0 with the authorisation page until the member authorised, then 1 with the relation code
   app.get('/service/consumerThird/taobaoPermissionCodeUrl', (c) => {
     const consumerId = c.req.query('consumerId') ?? ''
-    if (consumerId === '') return c.json({ code: 'fail', message: '用户不存在', result: null })
-    if (authorised(state).has(consumerId)) {
-      return c.json({
-        code: 'Success',
-        message: '成功',
-        result: { state: 1, code: relationCode(consumerId) },
-      })
-    }
+    if (consumerId === '') return serviceFail(c, '用户不存在')
+    if (authorised(state).has(consumerId)) return serviceOk(c, { state: 1, code: relationCode(consumerId) })
     const url = origin(c) + '/outside/taobao/oauth?consumerId=' + encodeURIComponent(consumerId)
-    return c.json({ code: 'Success', message: '成功', result: { state: 0, url } })
+    return serviceOk(c, { state: 0, url })
   })
 
   // the goods' QR pictures, named by their short code under "/service"
@@ -217,7 +185,7 @@ export function register(app: FakeApp, state: State): void {
     const d = state.data.homeContent ?? {}
     const img = origin(c) + '/img'
     const advertiseList = list(d.advertiseList).map((a) => ({ ...a, pic: absolute(img, a.pic) }))
-    return c.json({ code: 200, message: '操作成功', data: { ...d, advertiseList } })
+    return mallOk(c, { ...d, advertiseList })
   })
 
   // Taobao's authorisation page: its button authorises the member

@@ -1,5 +1,6 @@
 import type { FakeApp } from '../types'
 import { slot, type State } from '../state'
+import { origin, serviceFail, serviceOk } from './util'
 
 export interface StoredUpload {
   name: string
@@ -31,8 +32,7 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/file/uploadFile', async (c) => {
     const form = await c.req.parseBody().catch(() => undefined)
     const file = form?.file
-    if (!file || typeof file === 'string')
-      return c.json({ code: 'fail', message: '没有上传文件', result: null })
+    if (!file || typeof file === 'string') return serviceFail(c, '没有上传文件')
     const u = uploads(state)
     const id = String(u.next++)
     const type = file.type || 'application/octet-stream'
@@ -43,8 +43,8 @@ export function register(app: FakeApp, state: State): void {
       bytes: new Uint8Array(await file.arrayBuffer()),
       openid: typeof form.openid === 'string' ? form.openid : '',
     })
-    const path = new URL(c.req.url).origin + '/uploads/' + key
-    return c.json({ code: 'Success', message: '上传成功', result: { path } })
+    const path = origin(c) + '/uploads/' + key
+    return serviceOk(c, { path }, '上传成功')
   })
 
   app.get('/uploads/:key', (c) => {

@@ -1,23 +1,13 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
-import { members } from './login'
+import { memberByOpenid, members } from './login'
+import { absolute, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * VIP membership ("vip.json", "vipProducts.json"): the VIP gift products, who is a VIP and what the
  * VIP registration check says of a member.
  */
-
-type Rec = Record<string, any>
-
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const origin = (c: Context<FakeEnv>) => new URL(c.req.url).origin
-
-function absolute(host: string, pic: unknown): string {
-  const p = text(pic)
-  return p === '' || /^https?:/.test(p) ? p : host + p
-}
 
 /** The VIP gift products of one product number (all without one), pictures on the image host. */
 function vipProducts(state: State, c: Context<FakeEnv>, productNo: string): Rec[] {
@@ -33,28 +23,17 @@ export function isVip(state: State, memberId: string): boolean {
 
 export function register(app: FakeApp, state: State): void {
   // the landing page and checkout ask by product number; the VIP pages ask for all
-  app.get('/service/vip/getAllVIPProduct', (c) =>
-    c.json({
-      code: 'Success',
-      message: '成功',
-      result: vipProducts(state, c, c.req.query('productNo') ?? ''),
-    }),
-  )
-  app.post('/service/vip/getAllVIPProduct', (c) =>
-    c.json({
-      code: 'Success',
-      message: '成功',
-      result: vipProducts(state, c, c.req.query('productNo') ?? ''),
-    }),
+  app.on(['GET', 'POST'], '/service/vip/getAllVIPProduct', (c) =>
+    serviceOk(c, vipProducts(state, c, c.req.query('productNo') ?? '')),
   )
 
   // 1 for a VIP, 0 for any other member
   app.get('/service/vip/getVIPRole', (c) => {
     const id = c.req.query('consumerId') ?? ''
     if (id === '' || !members(state).some((m) => text(m.id) === id)) {
-      return c.json({ code: 'fail', message: '用户不存在', result: null })
+      return serviceFail(c, '用户不存在')
     }
-    return c.json({ code: 'Success', message: '成功', result: isVip(state, id) ? 1 : 0 })
+    return serviceOk(c, isVip(state, id) ? 1 : 0)
   })
 
   // "0" or "1": may open the VIP entry; "Success" with the registration state; else a message
@@ -63,9 +42,9 @@ export function register(app: FakeApp, state: State): void {
     const byOpenid: Rec = state.data.vip?.checkVipStatus ?? {}
     const known = byOpenid[openid]
     if (known && typeof known === 'object') return c.json({ result: null, ...known })
-    if (openid !== '' && members(state).some((m) => m.openid === openid)) {
+    if (memberByOpenid(state, openid)) {
       return c.json({ code: '0', message: '可以开通VIP', result: null })
     }
-    return c.json({ code: 'fail', message: '用户不存在', result: null })
+    return serviceFail(c, '用户不存在')
   })
 }

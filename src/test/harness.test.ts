@@ -3,6 +3,7 @@ import { http, storage } from '@/kit'
 import { config } from '@/config'
 import { pages } from '@/pages'
 import { mountApp, mountPage } from './harness'
+import { scriptReplies } from '../../fake-server/scripted'
 
 describe('app harness', () => {
   it('starts on the home tab with the tab bar of the page table', async () => {
@@ -57,5 +58,18 @@ describe('app harness', () => {
     expect(m.requestsTo('/service/no/such/operation')).toEqual([
       expect.objectContaining({ method: 'POST', query: { a: '1' }, body: { b: 2 } }),
     ])
+  })
+
+  it('answered() waits for a reply that takes real time', async () => {
+    const m = await mountApp()
+    await scriptReplies(m.server.app, '/service/slow', [{ delayMs: 60, body: { code: 'Success' } }])
+    let replied = false
+    void http.request({ url: config.serverOrigin + '/service/slow' }).then(() => (replied = true))
+    await m.settle()
+    expect(m.requestsTo('/service/slow')).toHaveLength(1)
+    expect(replied).toBe(false)
+    await m.answered()
+    await m.settle()
+    expect(replied).toBe(true)
   })
 })

@@ -48,6 +48,12 @@ export interface MountedApp extends MountedKit {
   requests: SentRequest[]
   /** The requests whose path is `path` (no query). */
   requestsTo(path: string): SentRequest[]
+  /**
+   * Resolves once every request sent so far (and any sent meanwhile) has the fake server's reply.
+   * Some replies take real time (a QR picture, a module loaded on first use), which neither
+   * `settle` nor a fake clock waits for.
+   */
+  answered(): Promise<void>
 }
 
 function headerRecord(h: HeadersInit | undefined): Record<string, string> {
@@ -77,6 +83,7 @@ function bodyOf(body: BodyInit | null | undefined): unknown {
 export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> {
   const server = createFakeServer({ ...opts.server, testRoutes: true })
   const requests: SentRequest[] = []
+  const inFlight = new Set<Promise<unknown>>()
   const fetchImpl: typeof fetch = async (input, init) => {
     const req = input instanceof Request ? input : null
     const url = req ? req.url : String(input)
@@ -89,7 +96,13 @@ export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> 
       headers: headerRecord(init?.headers ?? req?.headers),
       body: bodyOf(init?.body),
     })
-    return server.app.request(input instanceof URL ? input.href : input, init)
+    const reply = Promise.resolve(server.app.request(input instanceof URL ? input.href : input, init))
+    const settled: Promise<unknown> = reply.then(
+      () => inFlight.delete(settled),
+      () => inFlight.delete(settled),
+    )
+    inFlight.add(settled)
+    return reply
   }
   const device = createScriptedDevice({ storage: opts.storage, clipboard: opts.clipboard })
   installDevice({ ...device, http: createFetchHttp(fetchImpl) })
@@ -112,6 +125,9 @@ export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> 
     server,
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === path),
+    async answered() {
+      while (inFlight.size > 0) await Promise.all(inFlight)
+    },
   }
 }
 

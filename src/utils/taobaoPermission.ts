@@ -1,8 +1,9 @@
-import { open } from '@/kit'
+import { open, replace, showModal } from '@/kit'
 import { useStore } from '@/store'
 import { direct } from '@/api/direct'
 import { isRecord, type Id } from '@/api/request'
 import { log } from '@/utils/log'
+import { text } from '@/utils/thirdProduct'
 
 /** 1 for a product, 0 for an activity. */
 export type TaobaoModuleType = 0 | 1
@@ -24,8 +25,6 @@ export interface TaobaoPermissionQuery {
  *   address or behind the id of the detail page's query (its form is the server's).
  */
 export type TaobaoGrant = { state: 0; url: string } | { state: 1; code: string }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Reads the reply; any other state, a missing `result` or a reply that is no record gives null. */
 export function readGrant(reply: unknown): TaobaoGrant | null {
@@ -68,6 +67,26 @@ export function openWebPage(address: string, delay = 0): void {
   const go = () => void open('/pages/share/links/link')
   if (delay > 0) setTimeout(go, delay)
   else go()
+}
+
+/**
+ * The sign-in question of the outside-platform goods, for a tap by nobody signed in: confirm replaces
+ * the page with the sign-in page, cancel does nothing.
+ */
+export async function askCouponSignIn(): Promise<void> {
+  const res = await showModal({ title: '提示', content: '请登录，再浏览优惠券。', showCancel: true })
+  if (res.confirm) void replace('/pages/login/login')
+}
+
+/**
+ * An activity tap after the authorisation step: the authorisation page 100 ms later (state 0), or the
+ * activity's address with the relation code directly behind it, at once (state 1).
+ */
+export async function openThirdActivity(url: string, q: TaobaoPermissionQuery): Promise<void> {
+  const grant = await taobaoPermission(q)
+  if (!grant) return
+  if (grant.state === 0) openWebPage(grant.url, 100)
+  else openWebPage(url + grant.code)
 }
 
 /** The detail page of an outside-platform product, with the relation code of an authorisation behind the id. */

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import mySearch from './mySearch.vue'
-import { centsToYuan } from './types'
 import { useFakeServer } from '../testServer'
 import { scriptReplies } from '../../../fake-server/scripted'
 
@@ -114,17 +113,5 @@ describe('mySearch', () => {
       ],
     ])
     expect(w.emitted('cancel')).toEqual([['false']])
-  })
-
-  it.each([
-    [990, '9.90'],
-    [5, '0.05'],
-    ['1200', '12.00'],
-    [0, '0.00'],
-    [null, ''],
-    ['abc', ''],
-    [undefined, ''],
-  ])('amount %s → "%s"', (v, out) => {
-    expect(centsToYuan(v)).toBe(out)
   })
 })

@@ -23,16 +23,6 @@ export const TYPE_LABELS: Record<string, string> = {
   '3': '领券',
 }
 
-/** Cents → yuan text with two decimals; anything that is not a number gives "". */
-export function centsToYuan(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isFinite(n)) return ''
-  const cents = Math.round(n)
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 export function isVideo(url: unknown): boolean {
   if (typeof url !== 'string') return false
   const dot = url.lastIndexOf('.')

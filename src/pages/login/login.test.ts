@@ -1,40 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/kit'
-import { pages } from '@/pages'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
+import { form, loadPages, modalText, toastText, until } from './login/testForm'
 
 const LOGIN = '/pages/login/login'
 const SMS = '/service/sms/sendSms'
 const CODE_LOGIN = '/service/consumer/mobileCodeLogin'
 const KNOWN = '13800001001'
-
-const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
-const modalText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? null
-
-/** Lets replies, renders and moves run until `done` holds (in-process requests take a few turns). */
-async function until(m: MountedApp, done: () => boolean, turns = 50) {
-  for (let i = 0; i < turns && !done(); i++) {
-    await m.settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-function form(m: MountedApp) {
-  const $ = (sel: string) => m.wrapper.find(`.kit-page[data-route="${m.stack().at(-1)}"] ${sel}`)
-  return {
-    $,
-    codeButton: () => $('[data-test=code-button]'),
-    async type(mobile: string, code = '') {
-      await $('[data-test=mobile]').setValue(mobile)
-      await $('[data-test=code]').setValue(code)
-    },
-    async tap(sel: string) {
-      await $(sel).trigger('click')
-      await m.settle()
-    },
-  }
-}
 
 async function signInWith(m: MountedApp, mobile = KNOWN, code = '123456') {
   const f = form(m)
@@ -49,11 +22,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-// page chunks compile on first use; do it once here rather than inside the first test's time
-beforeAll(async () => {
-  const routes = [LOGIN, '/pages/share/share', '/pages/login/register', '/pages/mallapp/productDetails']
-  await Promise.all(routes.map((r) => pages.find((p) => p.path === r)?.component?.()))
-}, 60_000)
+beforeAll(
+  () => loadPages([LOGIN, '/pages/share/share', '/pages/login/register', '/pages/mallapp/productDetails']),
+  60_000,
+)
 
 describe('sign-in page, code button', () => {
   it('counts down from 60 after "Success" and gives the button back after the count-down', async () => {

@@ -1,47 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/kit'
-import { pages } from '@/pages'
-import { mountPage, type MountedApp } from '@/test/harness'
+import { mountPage } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
+import { form, loadPages, toastText, until } from './login/testForm'
 
 const REGISTER = '/pages/login/register'
 const SIGN_UP = '/service/consumer/mobileRegisterByInviteCode'
 const CODE_LOGIN = '/service/consumer/mobileCodeLogin'
 const NEW = '13700000000'
 
-const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
-
-async function until(m: MountedApp, done: () => boolean, turns = 50) {
-  for (let i = 0; i < turns && !done(); i++) {
-    await m.settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-function form(m: MountedApp) {
-  const $ = (sel: string) => m.wrapper.find(`.kit-page[data-route="${m.stack().at(-1)}"] ${sel}`)
-  return {
-    $,
-    consentShown: () => $('[data-test=consent]').exists(),
-    async fill(mobile: string, code: string, invite: string) {
-      await $('[data-test=mobile]').setValue(mobile)
-      await $('[data-test=code]').setValue(code)
-      await $('[data-test=invite]').setValue(invite)
-    },
-    async tap(sel: string) {
-      await $(sel).trigger('click')
-      await m.settle()
-    },
-  }
-}
-
 afterEach(() => vi.restoreAllMocks())
 
-// page chunks compile on first use; do it once here rather than inside the first test's time
-beforeAll(async () => {
-  const routes = [REGISTER, '/pages/share/share', '/pages/rule/ruleDescription']
-  await Promise.all(routes.map((r) => pages.find((p) => p.path === r)?.component?.()))
-}, 60_000)
+beforeAll(() => loadPages([REGISTER, '/pages/share/share', '/pages/rule/ruleDescription']), 60_000)
 
 describe('register page', () => {
   it('opens with the mobile of its query and the consent modal over the form', async () => {

@@ -1,44 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { storage } from '@/kit'
-import { pages } from '@/pages'
-import { mountPage, type MountedApp } from '@/test/harness'
+import { mountPage } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
+import { form, loadPages, toastText, until } from '../login/login/testForm'
 
 const REG = '/pages/reg/reg'
 const SMS = '/service/sms/sendSms'
 const SIGN_UP = '/service/consumer/mobileRegisterByInviteCode'
 const NEW = '13700000000'
 
-const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
-
-async function until(m: MountedApp, done: () => boolean, turns = 50) {
-  for (let i = 0; i < turns && !done(); i++) {
-    await m.settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-function form(m: MountedApp) {
-  const $ = (sel: string) => m.wrapper.find(`.kit-page[data-route="${m.stack().at(-1)}"] ${sel}`)
-  return {
-    $,
-    async fill(mobile: string, code: string, invite: string) {
-      await $('[data-test=mobile]').setValue(mobile)
-      await $('[data-test=code]').setValue(code)
-      await $('[data-test=invite]').setValue(invite)
-    },
-    async tap(sel: string) {
-      await $(sel).trigger('click')
-      await m.settle()
-    },
-  }
-}
-
-// page chunks compile on first use; do it once here rather than inside the first test's time
-beforeAll(async () => {
-  const routes = [REG, '/pages/share/share']
-  await Promise.all(routes.map((r) => pages.find((p) => p.path === r)?.component?.()))
-}, 60_000)
+beforeAll(() => loadPages([REG, '/pages/share/share']), 60_000)
 
 describe('older sign-up page', () => {
   it('shows the default invite code of the settings', async () => {

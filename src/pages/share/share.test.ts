@@ -1,21 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it } from 'vitest'
 import { open, switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { mountApp, type MountedApp } from '@/test/harness'
-import { resetStepCounterForTests } from '@/utils/stepCounter'
+import { compileRoutes, member, pass, useMovingTimers } from './homeTestSetup'
 
 const HOME = '/pages/share/share'
 const PINGOUS = '/mallPortal/v1/act/pingous'
 const VERSION = '/service/appVersion/getInfo'
-
-const member = {
-  id: 1001,
-  openid: 'oCP00000000000000001001',
-  accessToken: 'no-such-token',
-  mobile: '13800001001',
-}
 
 const homeEl = (m: MountedApp): HTMLElement =>
   (m.wrapper.element as HTMLElement).querySelector<HTMLElement>(`.kit-page[data-route="${HOME}"]`)!
@@ -24,11 +16,6 @@ const reachBottom = (m: MountedApp) => m.kit.top.value!.ctx.fire('reachBottom')
 const pageQueries = (m: MountedApp) => m.requestsTo(PINGOUS).map((r) => r.query.pageNum)
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 
-async function pass(m: MountedApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await m.settle()
-}
-
 async function leaveAndComeBack(m: MountedApp) {
   await switchTab('/pages/user/user')
   await m.settle()
@@ -36,30 +23,15 @@ async function leaveAndComeBack(m: MountedApp) {
   await m.settle()
 }
 
-// page chunks compile on first use; do it before the timed steps of the tests
-beforeAll(async () => {
-  const visited = [
-    HOME,
-    '/pages/user/user',
-    '/pages/share/links/link',
-    '/pages/bargain/index',
-    '/pages/vip/prizeDetail',
-    '/pages/login/login',
-  ]
-  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
-}, 120_000)
-
-beforeEach(() => {
-  // fake timers that still move with the clock, so the kit's own waits run as usual
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-})
-afterEach(() => {
-  resetStepCounterForTests()
-  vi.useRealTimers()
-})
+compileRoutes([
+  HOME,
+  '/pages/user/user',
+  '/pages/share/links/link',
+  '/pages/bargain/index',
+  '/pages/vip/prizeDetail',
+  '/pages/login/login',
+])
+useMovingTimers()
 
 describe('the home tab', () => {
   it('loads the invite code and the ticker at once and the first six activities 300 ms later', async () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { pages } from '@/pages'
+import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/app'
 import { config } from '@/config'
 import { useStore } from '@/store'
@@ -7,6 +6,7 @@ import { uiState } from '@/kit/ui/state'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { resetStepCounterForTests, stepCounterRunning } from '@/utils/stepCounter'
 import { scriptReplies } from '../../../fake-server/scripted'
+import { compileRoutes, member } from './homeTestSetup'
 import { BList, priceLine, saving, shareLabel } from './share3/goods'
 import { clipboardForm, momentsForm, textForm } from './share3/homeShareText'
 
@@ -16,13 +16,6 @@ const SAVE = '/service/goodssharingrecord/save'
 const TEMPLATE = '/service/systemShare/getListSingle'
 const VIP = '/service/vipnew/checkVipStatus'
 const VERSION = '/service/appVersion/getInfo'
-
-const member = {
-  id: 1001,
-  openid: 'oCP00000000000000001001',
-  accessToken: 'no-such-token',
-  mobile: '13800001001',
-}
 
 const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
 const modal = () => document.body.querySelector<HTMLElement>('.van-dialog')
@@ -70,10 +63,10 @@ function page(m: MountedApp) {
   return p
 }
 
-beforeAll(async () => {
-  const routes = [HOME3, '/pages/login/login', '/pages/mallapp/productDetails', '/pages/share/links/link']
-  await Promise.all(routes.map((r) => pages.find((x) => x.path === r)?.component?.()))
-}, 60_000)
+compileRoutes(
+  [HOME3, '/pages/login/login', '/pages/mallapp/productDetails', '/pages/share/links/link'],
+  60_000,
+)
 
 afterEach(() => {
   resetStepCounterForTests()

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/kit'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
-import { resetStepCounterForTests } from '@/utils/stepCounter'
+import { compileRoutes, pass, useMovingTimers } from './homeTestSetup'
 
 const LANDING = '/pages/share/share5'
 const GOODS = '/mallPortal/home/recommendProductListByBuyAstrict'
@@ -30,11 +29,6 @@ const goodsPages = (m: MountedApp) =>
     .filter((r) => r.query.buyAstrict === '2')
     .map((r) => [r.query.productCategoryId, r.query.pageNum])
 
-async function pass(m: MountedApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await m.settle()
-}
-
 /** The landing page opened and its first goods page in. */
 async function landing(storage: Record<string, unknown> = {}) {
   const m = await mountPage(LANDING, {}, { storage })
@@ -47,21 +41,8 @@ async function tapCate(m: MountedApp, i: number) {
   await m.settle()
 }
 
-beforeAll(async () => {
-  const visited = [LANDING, '/pages/share/share', '/pages/login/login', '/pages/mallapp/productDetails']
-  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
-}, 120_000)
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-})
-afterEach(() => {
-  resetStepCounterForTests()
-  vi.useRealTimers()
-})
+compileRoutes([LANDING, '/pages/share/share', '/pages/login/login', '/pages/mallapp/productDetails'])
+useMovingTimers()
 
 describe('the mall landing page', () => {
   it('asks the first goods page half a second after the categories answer', async () => {
@@ -323,6 +304,26 @@ describe('the controls of the landing page', () => {
     cards(m)[0].click()
     await m.settle()
     expect(m.stack().at(-1)).toBe('/pages/mallapp/productDetails')
+  })
+
+  it('shows the back-to-top button below 600 px of scrolling, and a tap scrolls the page back up', async () => {
+    const m = await landing()
+    const button = landingEl(m).querySelector<HTMLElement>('[data-test=back-top]')!
+    const ctx = m.kit.top.value!.ctx
+    const scrollTo = vi.spyOn(ctx.scrollEl!, 'scrollTo')
+    for (const [scrollTop, shown] of [
+      [600, false],
+      [601, true],
+      [0, false],
+    ] as const) {
+      ctx.fire('pageScroll', { scrollTop })
+      await m.settle()
+      expect(button.style.display !== 'none').toBe(shown)
+    }
+    ctx.fire('pageScroll', { scrollTop: 900 })
+    await m.settle()
+    button.click()
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
   })
 
   it("joins the app's one step counter instead of starting a second poll", async () => {

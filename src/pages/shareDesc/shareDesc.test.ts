@@ -247,17 +247,17 @@ describe('the post detail page', () => {
     it('"生成海报" closes the sheet and draws the post poster from a QR code without a record id', async () => {
       const m = await mountPage(ROUTE, { id: 3001 }, signedIn)
       await click(m, q(m, '[data-test=share-banner]'))
-      all(m, '.share-sheet__entry')[0].click()
+      await click(m, all(m, '.share-sheet__entry')[0])
       const surface = q(m, 'canvas[canvas-id=myCanvas]')!
       const ctx = () => m.device.canvas.contextOf(surface as HTMLCanvasElement)
+      // the fake server makes the QR picture in real time; only then do the poster's timers run
+      await m.answered()
       await until(m, () => (ctx()?.texts().length ?? 0) > 0)
       expect(q(m, '[data-test=share-sheet]')).toBeNull()
       expect(m.requestsTo('/service/wxMini/getQRCode').map((r) => r.query.page)).toEqual([
         '/pages/shareDesc/shareDesc?id=3001',
       ])
       expect(m.requestsTo('/service/goodssharingrecord/save')).toEqual([])
-      // the surface shows once the drawing is exported, which may come a little after the texts
-      await until(m, () => (surface.parentElement as HTMLElement).style.display !== 'none')
       expect((surface.parentElement as HTMLElement).style.display).not.toBe('none')
       expect(
         ctx()!

@@ -379,6 +379,13 @@ describe('a failed platform share', () => {
     ['product', { id: 1, recordId: 'R', conversion: 'SValue', text: 't' }, -1, []],
     ['invitePoster', { imageUrl: 'https://img.example/poster.png' }, -1, ['分享失败']],
     ['thirdText', { text: '好物', scene: 'WXSenceTimeline' }, -4, ['share:fail [weixin:-4]认证被拒绝']],
+    [
+      'olderHome',
+      { id: 1, recordId: 'R', conversion: 'gold', clipboardText: 'c' },
+      -1,
+      ['share:fail [weixin:-1]一般错误'],
+    ],
+    ['olderHome', { id: 1, recordId: 'R', conversion: 'SValue', text: 't' }, -1, []],
     ['poster', { imageUrl: 'blob:x' }, -1, []],
   ]
   it.each(cases)('%s %o with code %i tells %o', async (site, input, code, told) => {

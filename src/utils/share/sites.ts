@@ -12,7 +12,7 @@ import {
   webCard,
 } from './payload'
 import { storedOpenid } from './record'
-import type { ShareInput, ShareSite, SheetEntryLabel } from './types'
+import type { ShareContext, ShareInput, SharePayload, ShareSite, SheetEntryLabel } from './types'
 
 const str = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -66,6 +66,21 @@ export function bargainPosterUrl(productId: unknown, shareCode: unknown): string
 }
 
 const POSTER_ENTRIES: SheetEntryLabel[] = ['生成海报', '朋友圈']
+
+/** The product card of the list pages, whose record id the page saved before sharing (`recordId`). */
+function listProductCard(input: ShareInput, ctx: ShareContext): SharePayload {
+  return miniProgramCard({
+    provider: input.entry?.id,
+    title: ctx.title,
+    imageUrl: str(input.imageUrl),
+    path:
+      '/packageA/pages/mallapp/productDetails?id=' +
+      q(input.id) +
+      (input.conversion ? '&conversion=' + q(input.conversion) : '') +
+      '&sharingRecordId=' +
+      q(input.recordId),
+  })
+}
 
 /** An invitation-text share that waits for a gold credit (template 1 title on the text's first line). */
 function inviteText(gold: 'vip' | 'recommend', starts: string): ShareSite {
@@ -279,19 +294,29 @@ export const shareSites = {
     payload: (input, ctx) =>
       input.conversion === 'SValue'
         ? textShare(shareText(input, ctx.title), 'WXSceneSession')
-        : miniProgramCard({
-            provider: input.entry?.id,
-            title: ctx.title,
-            imageUrl: str(input.imageUrl),
-            path:
-              '/packageA/pages/mallapp/productDetails?id=' +
-              q(input.id) +
-              (input.conversion ? '&conversion=' + q(input.conversion) : '') +
-              '&sharingRecordId=' +
-              q(input.recordId),
-          }),
+        : listProductCard(input, ctx),
     success: '分享成功',
     failure: 'errMsg',
+  },
+
+  /**
+   * The older home page's share mask. Its page-local record is saved before the mask opens
+   * (`recordId`). S-value goods go as the text form, to the scene of the entry; the others put the
+   * clipboard form on the clipboard first, then go as a mini-program card to a friend chat, or as
+   * the moments form to the moments. `text` builds the text form (S-value) or the moments form.
+   */
+  olderHome: {
+    starts: 'share mask of the older home page',
+    template: (input) => productTemplateType(input.conversion),
+    clipboard: (input) => (input.conversion === 'SValue' ? undefined : input.clipboardText),
+    payload: (input, ctx) => {
+      const text = shareText(input, ctx.title)
+      if (input.conversion === 'SValue') return textShare(text, sceneOf(input.entry))
+      if (sceneOf(input.entry) === 'WXSenceTimeline') return textShare(text, 'WXSenceTimeline')
+      return listProductCard(input, ctx)
+    },
+    success: '分享成功',
+    failure: (input) => (input.conversion === 'SValue' ? 'log' : 'errMsg'),
   },
 
   /** Full-return group page (no control reaches it): `productShareText` after a page-local record. */

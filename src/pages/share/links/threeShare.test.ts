@@ -125,6 +125,10 @@ describe('the share kit pictures', () => {
     await m.settle()
     expect(poster.props('canvasFlag')).toBe(false)
     expect(el(m).querySelector('[data-test=poster-sheet]')).not.toBeNull()
+    // the page's own drawing surface, shown with the poster
+    expect(el(m).querySelector<HTMLElement>('canvas[canvas-id=myCanvas]')?.parentElement?.style.display).toBe(
+      '',
+    )
     // the poster's close control hides it again
     el(m).querySelector<HTMLElement>('.canvas-poster__close')!.click()
     await m.settle()

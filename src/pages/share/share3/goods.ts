@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
+import { hasReward, savedYuan } from '@/utils/goodsPrice'
 
 /** One product tab: the purchase kind it lists and what depends on it. */
 export interface ProductTab {
@@ -70,23 +71,14 @@ export function priceLine(tab: ProductTab, g: Pick<Goods, 'promotionPrice'>): st
   }
 }
 
-function cents(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : Number(text(v))
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
-
 /** The whole yuan between `price` and `promotionPrice`, cut toward zero; "" when either is no number. */
 export function saving(g: Pick<Goods, 'price' | 'promotionPrice'>): string {
-  const a = cents(g.price)
-  const b = cents(g.promotionPrice)
-  if (a === null || b === null) return ''
-  return String(Math.trunc((a - b) / 100))
+  return savedYuan(g.price, g.promotionPrice)
 }
 
 /** "分享攒" + the reward while it is above 0, else "分享". */
 export function shareLabel(g: Pick<Goods, 'commission'>): string {
-  const n = Number(g.commission)
-  return Number.isFinite(n) && n > 0 ? '分享攒' + text(g.commission) : '分享'
+  return hasReward(g.commission) ? '分享攒' + text(g.commission) : '分享'
 }
 
 /** The product page a tile opens. */

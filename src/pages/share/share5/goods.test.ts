@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { sameKind, savedYuan, sValueText } from './goods'
+import { sameKind, sValueText } from './goods'
 
 describe('the landing page figures', () => {
-  it.each([
-    [100, 59.9, '40'],
-    [4.35, 0.35, '4'],
-    ['79.9', '66.6', '13'],
-    [10, 10, '0'],
-    [10, 10.5, '0'],
-    [10, 12, '-2'],
-    [undefined, 5, ''],
-    ['abc', 5, ''],
-  ])('price %s, VIP price %s: saves %s', (price, promo, saved) => {
-    expect(savedYuan(price, promo)).toBe(saved)
-  })
-
   it.each([
     [12.5, true, '12.5元S值'],
     ['3', true, '3元S值'],

@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/request'
+import { amount } from '@/utils/money'
 
 /** A user post (`dynamic`) as the detail request answers it: the fields the detail page reads. */
 export interface Dynamic {
@@ -47,14 +48,6 @@ export const COUPON_TYPE_LABELS: Record<string, string> = {
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
-/** Money formatter: a number of cents as yuan with two decimals; anything else (texts too) shows nothing. */
-export function amount(v: unknown): string {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return ''
-  const cents = Math.round(v)
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /** The post's pictures: `pic1` to `pic8` that are not empty, in order. */
 export function picsOf(d: Dynamic): string[] {
   return PIC_KEYS.map((k) => text(d[k])).filter((p) => p !== '')
@@ -79,6 +72,7 @@ export function postOf(reply: unknown): Dynamic | null {
   if (!isRecord(reply) || !isRecord(reply.result) || Array.isArray(reply.result)) return null
   const d = { ...(reply.result as Record<string, unknown>) } as Dynamic
   d.pic1 = text(d.pic1)
+  // a text, even one of a number, shows nothing
   d.couponAmount = amount(d.couponAmount)
   return d
 }

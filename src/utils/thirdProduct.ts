@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/request'
+import { amount, yuanToCents } from '@/utils/money'
 
 /**
  * An outside-platform product as the pages read it. Values are the server's and shown as they
@@ -75,21 +76,12 @@ export function pictureList(p: Pick<ThirdGoods, 'small_images' | 'pict_url'>): s
   return p.pict_url === '' ? [] : [p.pict_url]
 }
 
-/** Yuan text to whole cents, read digit by digit (half a cent rounds up); not a number counts 0. */
-function cents(v: string): number {
-  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(v)
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
-    const n = Number(v)
-    return v.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0
-  }
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  const abs = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -abs : abs
-}
-
-/** What buying saves: commission plus coupon, added in cents, two decimals ("1.5" and "10" give "11.50"). */
+/**
+ * What buying saves: commission plus coupon, added in cents, two decimals ("1.5" and "10" give
+ * "11.50"); a figure that is no number counts 0.
+ */
 export function savingText(p: Pick<ThirdGoods, 'tk_fee' | 'coupon_info'>): string {
-  return ((cents(p.tk_fee) + cents(p.coupon_info)) / 100).toFixed(2)
+  return amount((yuanToCents(p.tk_fee) ?? 0) + (yuanToCents(p.coupon_info) ?? 0))
 }
 
 /**
@@ -116,20 +108,28 @@ export function validityText(p: Pick<ThirdGoods, 'coupon_start_time' | 'coupon_e
   return p.coupon_start_time + '-' + p.coupon_end_time
 }
 
-/** The six lines of the share kit's text share, without a closing line feed. */
-export function productThirdShareText(
-  p: Pick<ThirdGoods, 'title' | 'zk_final_price' | 'reserve_price' | 'coupon_click_short_url'>,
-  inviteCode: string,
-  downloadLink: string,
-): string {
+type ShareFields = Pick<ThirdGoods, 'title' | 'zk_final_price' | 'reserve_price' | 'coupon_click_short_url'>
+
+/** The six lines of the share kit's text; the invite line is worded by the caller. */
+function shareLines(p: ShareFields, inviteLine: string, downloadLink: string): string[] {
   return [
     p.title,
     '【在售价】' + p.zk_final_price,
     '【券后价】' + p.reserve_price,
     '购买链接:' + p.coupon_click_short_url,
-    '或者复制邀请码:' + inviteCode,
+    inviteLine,
     '橙朴生活App下载链接:' + downloadLink,
-  ].join('\n')
+  ]
+}
+
+/** The six lines of the share kit's text share, without a closing line feed. */
+export function productThirdShareText(p: ShareFields, inviteCode: string, downloadLink: string): string {
+  return shareLines(p, '或者复制邀请码:' + inviteCode, downloadLink).join('\n')
+}
+
+/** The lines the share kit previews: the text that is sent, but "邀请码:" in its fifth line. */
+export function productThirdSharePreview(p: ShareFields, inviteCode: string, downloadLink: string): string[] {
+  return shareLines(p, '邀请码:' + inviteCode, downloadLink)
 }
 
 /** The share poster's QR picture: the server origin, "/service", then the goods' short code. */

@@ -1,0 +1,65 @@
+import { open, replace, showModal, showToast } from '@/kit'
+import { getApp } from '@/app'
+import { codeIs, messageOf, type Id } from '@/api/request'
+import { getInfoByMemberId } from '@/api/freeSheetApi'
+import { checkVipStatus } from '@/api/vipApi'
+import { log } from '@/utils/log'
+
+/** A shortcut of the home pages: `page` 1 opens `url`; `tags` "bargain" takes the price-cut rule. */
+export interface Shortcut {
+  name: string
+  page: number
+  tags: string
+  url: string
+  pic: string
+}
+
+/** True when someone is signed in; otherwise the login modal comes up and the caller stops. */
+export function signedInOrAsk(): boolean {
+  if (getApp().isLogin()) return true
+  void getApp().showLogin()
+  return false
+}
+
+/**
+ * The price-cut entry: a member with a running sheet (the check answers 200, number or text)
+ * goes to it, anyone else to `listUrl`. A failed check opens nothing.
+ */
+export async function openBargainEntry(memberId: Id, listUrl = '/pages/bargain/list'): Promise<void> {
+  let reply: unknown
+  try {
+    reply = await getInfoByMemberId(memberId)
+  } catch {
+    return
+  }
+  void open(codeIs(reply, 200) ? '/pages/bargain/index' : listUrl)
+}
+
+/** A tap on a shortcut, without a sign-in test. */
+export async function openShortcut(nav: Shortcut, memberId: Id): Promise<void> {
+  if (nav.tags === 'bargain') return openBargainEntry(memberId, nav.url)
+  if (nav.page === 1) void open(nav.url)
+}
+
+/**
+ * The VIP check by the member's `openid`: "0" opens the VIP entry page, "1" the same with
+ * `flag=false`, any other code shows the reply's message. Without an `openid` a modal offers
+ * the sign-in page instead.
+ */
+export async function checkVipEntry(openid: string | undefined): Promise<void> {
+  if (!openid) {
+    const res = await showModal({ title: '提示', content: '请先登录，再查看VIP权限', showCancel: true })
+    if (res.confirm) void replace('/pages/login/login')
+    return
+  }
+  let reply: unknown
+  try {
+    reply = await checkVipStatus(openid)
+  } catch (e) {
+    log('VIP状态获取失败', e)
+    return
+  }
+  if (codeIs(reply, '0')) void open('/pages/vip/registerEntry')
+  else if (codeIs(reply, '1')) void open('/pages/vip/registerEntry?flag=false')
+  else showToast({ title: messageOf(reply), icon: 'none', duration: 2000 })
+}

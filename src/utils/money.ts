@@ -1,0 +1,32 @@
+export interface AmountOptions {
+  /** A text holding a number ("1200") counts as that number; by default any text shows nothing. */
+  acceptText?: boolean
+}
+
+/**
+ * The money formatter: a number of cents as yuan with two decimals (990 → "9.90", -5 → "-0.05"),
+ * rounded to whole cents first. A value that is not a number shows nothing.
+ */
+export function amount(v: unknown, opts: AmountOptions = {}): string {
+  const n =
+    typeof v === 'number' ? v : opts.acceptText && typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) return ''
+  const cents = Math.round(n)
+  const abs = Math.abs(cents)
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/**
+ * A yuan text as whole cents, read digit by digit so "0.1" + "0.2" adds up exactly (half a cent
+ * rounds away from zero); other number forms ("1e1") go through Number. Null when it is no number.
+ */
+export function yuanToCents(v: string): number | null {
+  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(v)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
+    const n = Number(v)
+    return v.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) : null
+  }
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const abs = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -abs : abs
+}
