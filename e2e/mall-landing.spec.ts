@@ -66,8 +66,9 @@ test.describe('the mall landing page', () => {
         '?pageSize=10&pageNum=1&recommandStatus=1',
         '?buyAstrict=2&pageSize=10&pageNum=1&productCategoryId=21%2C22',
       ])
-      // the first goods page waits half a second after the categories
-      expect(goods[1].at - cateAt).toBeGreaterThanOrEqual(400)
+      // the first goods page waits half a second after the categories (both times are taken on the
+      // test's side, which hears of the category reply a little late)
+      expect(goods[1].at - cateAt).toBeGreaterThanOrEqual(300)
       expect(goods[1].at - cateAt).toBeLessThan(1500)
 
       const first = cards(page).first()

@@ -36,6 +36,11 @@ export interface MountAppOptions {
   launch?: string
   /** Options of the fake server (its settings, ...); its test routes are always mounted. */
   server?: CreateAppOptions
+  /**
+   * Answers a request in place of the fake server: its Response, or a rejection for no answer;
+   * undefined passes the request on to the fake server.
+   */
+  reply?: (req: SentRequest) => Response | Promise<Response> | undefined
 }
 
 export interface MountedApp extends MountedKit {
@@ -88,15 +93,18 @@ export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> 
     const req = input instanceof Request ? input : null
     const url = req ? req.url : String(input)
     const u = new URL(url, window.location.href)
-    requests.push({
+    const sent: SentRequest = {
       method: (init?.method ?? req?.method ?? 'GET').toUpperCase(),
       url: u.href,
       path: u.pathname,
       query: Object.fromEntries(u.searchParams.entries()),
       headers: headerRecord(init?.headers ?? req?.headers),
       body: bodyOf(init?.body),
-    })
-    const reply = Promise.resolve(server.app.request(input instanceof URL ? input.href : input, init))
+    }
+    requests.push(sent)
+    const reply = Promise.resolve(
+      opts.reply?.(sent) ?? server.app.request(input instanceof URL ? input.href : input, init),
+    )
     const settled: Promise<unknown> = reply.then(
       () => inFlight.delete(settled),
       () => inFlight.delete(settled),
