@@ -4,14 +4,20 @@
  * these as it takes a failed request: nothing thrown out of a handler or a timer, no unhandled
  * rejection, and the page still there.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config as testUtilsConfig } from '@vue/test-utils'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
 import { routeTable } from '@/pages'
-import members from '../../fake-server/fixtures/members.json'
 import { mountApp, type MountedApp } from './harness'
-
-const member = { ...members[0], accessToken: 'bad-replies-token' }
+import {
+  badReplies,
+  collectEscapes,
+  describeError,
+  drain,
+  escaped,
+  member,
+  pageShown,
+  pass,
+} from './badReplyCases'
 
 const builtFiles = import.meta.glob('../pages/**/*.vue')
 const built = routeTable.map((r) => r.path).filter((p) => `..${p}.vue` in builtFiles)
@@ -28,93 +34,12 @@ const queries: Record<string, string> = {
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
-
-const badReplies: [string, () => Response | Promise<Response>][] = [
-  [
-    'a body that is not JSON',
-    () => new Response('<html>oops', { status: 200, headers: { 'content-type': 'text/html' } }),
-  ],
-  ['an empty body', () => new Response('', { status: 200 })],
-  ['null', () => json(200, null)],
-  ['{}', () => json(200, {})],
-  ['"Success" with a null result', () => json(200, { code: 'Success', result: null })],
-  ['200 with null data', () => json(200, { code: 200, data: null })],
-  ['"Success" with a text result', () => json(200, { code: 'Success', result: 'x' })],
-  ['200 with a number for data', () => json(200, { code: 200, data: 5 })],
-  [
-    '"Success" with list fields of the wrong type',
-    () => json(200, { code: 'Success', result: { list: 'x', records: 5, total_page: 'x', total: 'x' } }),
-  ],
-  [
-    '200 with list fields of the wrong type',
-    () => json(200, { code: 200, data: { list: 5, totalPage: 'x', total: 'x' } }),
-  ],
-  ['"Success" with an empty record', () => json(200, { code: 'Success', result: {} })],
-  ['200 with an empty record', () => json(200, { code: 200, data: {} })],
-  ['"Success" with a list of nulls', () => json(200, { code: 'Success', result: [null] })],
-  ['200 with a list of nulls', () => json(200, { code: 200, data: [null] })],
-  ['"Success" with a nested list of nulls', () => json(200, { code: 'Success', result: { list: [null] } })],
-  ['200 with a nested list of nulls', () => json(200, { code: 200, data: { list: [null] } })],
-  ['a server error', () => json(500, { code: 500, message: 'boom' })],
-  ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
-]
-
-const describeError = (e: unknown): string =>
-  e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : JSON.stringify(e)
-
-/** Whatever escaped while a page ran: Vue's error handler, window errors, unhandled rejections, kit hook failures. */
-const escaped: string[] = []
-const onRejection = (e: unknown) => escaped.push('unhandled rejection: ' + describeError(e))
-const onUncaught = (e: unknown) => escaped.push('uncaught: ' + describeError(e))
-const onWindowError = (e: ErrorEvent) => escaped.push('window error: ' + describeError(e.error ?? e.message))
-
 beforeAll(async () => {
   // page chunks compile on first use; do it once, before any clock is faked
   await Promise.all(built.map((p) => builtFiles[`..${p}.vue`]()))
-  testUtilsConfig.global.config.errorHandler = (e, _vm, info) =>
-    escaped.push(`vue error (${info}): ${describeError(e)}`)
-  process.on('unhandledRejection', onRejection)
-  process.on('uncaughtException', onUncaught)
-  window.addEventListener('error', onWindowError)
 }, 120_000)
 
-afterAll(() => {
-  testUtilsConfig.global.config.errorHandler = undefined
-  process.off('unhandledRejection', onRejection)
-  process.off('uncaughtException', onUncaught)
-  window.removeEventListener('error', onWindowError)
-})
-
-beforeEach(() => {
-  escaped.length = 0
-  // the kit logs a hook that throws or rejects instead of passing it on: that is an escape too
-  const consoleError = console.error
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    escaped.push('console.error: ' + args.map(describeError).join(' '))
-    consoleError(...args)
-  })
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-async function pass(m: MountedApp, ms: number) {
-  try {
-    await vi.advanceTimersByTimeAsync(ms)
-  } catch (e) {
-    // a timer callback that threw
-    escaped.push('timer: ' + describeError(e))
-  }
-  await m.settle()
-}
+collectEscapes()
 
 /** Runs one page as far as the sweep goes; what escaped meanwhile is returned. */
 async function exercise(m: MountedApp, path: string): Promise<string[]> {
@@ -124,18 +49,8 @@ async function exercise(m: MountedApp, path: string): Promise<string[]> {
     ctx.fire('reachBottom')
     await pass(m, 3000)
   }
-  await m.answered()
-  // Node reports an unhandled rejection only after the microtask queue has drained
-  await new Promise((r) => setImmediate(r))
-  await new Promise((r) => setImmediate(r))
-  const out = escaped.splice(0)
-  let el: HTMLElement | null = null
-  try {
-    if (m.stack().at(-1) === path) el = m.topPage()
-  } catch {
-    // no visible page of that route
-  }
-  if (!el || el.querySelector('[data-empty-page]') || el.children.length === 0) out.push('the page is gone')
+  const out = await drain(m)
+  if (!pageShown(m, path)) out.push('the page is gone')
   return out
 }
 

@@ -179,6 +179,16 @@ describe('sign-in page, "登录"', () => {
     ['the number 401', { code: 401, message: '登录状态已失效' }, 'toast'],
     ['a refusal', { code: 'fail', message: '验证码错误' }, 'toast'],
     ['"Success" without a record', { code: 'Success', message: '登录成功', result: null }, 'none'],
+    [
+      '"Success" with a record lacking the token',
+      { code: 'Success', message: '登录成功', result: { id: 1001, openid: 'o1' } },
+      'none',
+    ],
+    [
+      '"Success" with a record lacking the member id',
+      { code: 'Success', message: '', result: { accessToken: 't' } },
+      'none',
+    ],
   ])('%s does not sign in and keeps the form', async (_name, body, shown) => {
     const m = await mountPage(LOGIN)
     await scriptReplies(m.server.app, CODE_LOGIN, [{ body }])

@@ -12,9 +12,15 @@ export function readLinkPage(): string {
   return typeof v === 'string' ? v.replace(/^\/+/, '') : ''
 }
 
-/** A sign-in `result` that can serve as the login record. */
+/**
+ * A sign-in `result` that can serve as the login record: it names the member and carries the token
+ * the requests are sent with. A record without them would leave a "signed-in" user nobody knows.
+ */
 export function isLoginRecord(v: unknown): v is UserInfo {
-  return isRecord(v) && !Array.isArray(v)
+  if (!isRecord(v) || Array.isArray(v)) return false
+  const id = v.id
+  const named = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  return named && typeof v.accessToken === 'string' && v.accessToken !== ''
 }
 
 /** The record as JSON text without its token, for the log. */

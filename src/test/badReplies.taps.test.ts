@@ -1,0 +1,395 @@
+/**
+ * The taps that start requests, page by page: each page loads with the fake server's good replies,
+ * is brought to where the tap is, and then every request from the tap on gets one of the bad
+ * replies. The page must take it as a failed request: nothing escapes, and it stays on top unless
+ * the tap opens another page whatever the answer.
+ */
+import { beforeAll, describe, expect, it } from 'vitest'
+import { relaunch, storage } from '@/kit'
+import { dismissDialog } from '@/kit/ui/state'
+import { pages } from '@/pages'
+import { mountApp, type MountedApp } from './harness'
+import {
+  badReplies,
+  collectEscapes,
+  describeError,
+  drain,
+  escaped,
+  member,
+  pageShown,
+  pass,
+} from './badReplyCases'
+
+const SEND_SMS = '/service/sms/sendSms'
+const TAOBAO = '/service/consumerThird/taobaoPermissionCodeUrl'
+const BARGAIN = '/mallPortal/freeSheetOrder/getInfoByMemberId'
+const TEMPLATE = '/service/systemShare/getListSingle'
+
+/** What a step does to the page on top. */
+interface Driver {
+  m: MountedApp
+  /** Clicks the first element of `sel` (whose text holds `text`, when given). */
+  tap(sel: string, text?: string): Promise<void>
+  type(sel: string, value: string): Promise<void>
+  /** Moves the clock on until `done()` holds, 3 s at most. */
+  until(done: () => boolean): Promise<void>
+  has(sel: string): boolean
+}
+
+interface TapStep {
+  name: string
+  /** With good replies: brings the page to where the tap is. */
+  prepare?: (d: Driver) => Promise<void>
+  /** The taps whose requests all get the bad reply. */
+  run: (d: Driver) => Promise<void>
+  /** A request the step must send (keeps the table honest when a page changes). */
+  asks?: string
+  /** Routes the step opens whatever the answer. */
+  opens?: string[]
+}
+
+interface TapPage {
+  url: string
+  steps: TapStep[]
+}
+
+function driver(m: MountedApp): Driver {
+  const find = (sel: string, text?: string) => {
+    const all = [...m.topPage().querySelectorAll<HTMLElement>(sel)]
+    const el = text === undefined ? all[0] : all.find((e) => e.textContent?.includes(text))
+    if (!el) throw new Error(`nothing to tap: ${sel}${text ? ` "${text}"` : ''}`)
+    return el
+  }
+  return {
+    m,
+    async tap(sel, text) {
+      find(sel, text).click()
+      await m.settle()
+    },
+    async type(sel, value) {
+      const input = find(sel) as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await m.settle()
+    },
+    async until(done) {
+      for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
+    },
+    has: (sel) => m.topPage().querySelector(sel) !== null,
+  }
+}
+
+const MOBILE = '13800001001'
+const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+
+async function fillSignIn(d: Driver) {
+  await d.type('[data-test=mobile]', MOBILE)
+  await d.type('[data-test=code]', '123456')
+}
+
+const codeButton: TapStep = {
+  name: 'the code button',
+  run: async (d) => {
+    await d.type('[data-test=mobile]', MOBILE)
+    await d.tap('[data-test=code-button]')
+  },
+  asks: SEND_SMS,
+}
+
+const table: TapPage[] = [
+  {
+    url: '/pages/login/login',
+    steps: [
+      codeButton,
+      {
+        name: '登录 and the consent',
+        run: async (d) => {
+          await fillSignIn(d)
+          await d.tap('[data-test=login]')
+          await d.tap('.consent-confirm')
+        },
+        asks: '/service/consumer/mobileCodeLogin',
+      },
+    ],
+  },
+  {
+    url: '/pages/login/register?mobile=' + MOBILE,
+    steps: [
+      codeButton,
+      {
+        name: '注册 and the consent',
+        prepare: (d) => d.tap('.consent-cancel'),
+        run: async (d) => {
+          await fillSignIn(d)
+          await d.type('[data-test=invite]', 'CPLIFE')
+          await d.tap('[data-test=register]')
+          await d.tap('.consent-confirm')
+        },
+        asks: '/service/consumer/mobileRegisterByInviteCode',
+      },
+    ],
+  },
+  {
+    url: '/pages/reg/reg',
+    steps: [
+      codeButton,
+      {
+        name: '注册',
+        run: async (d) => {
+          await fillSignIn(d)
+          await d.type('[data-test=invite]', 'CPLIFE')
+          await d.tap('[data-test=register]')
+        },
+        asks: '/service/consumer/mobileRegisterByInviteCode',
+      },
+    ],
+  },
+  {
+    url: '/pages/release/release',
+    steps: [
+      {
+        name: 'adding a picture',
+        run: (d) => d.tap('.image-upload__add'),
+        asks: '/service/file/uploadFile',
+      },
+      {
+        name: 'searching coupons',
+        run: async (d) => {
+          await d.type('[data-test=search]', '面包')
+          await d.tap('[data-test=search-button]')
+        },
+        asks: '/service/homePage/couponList',
+      },
+      {
+        name: '去开店',
+        run: (d) => d.tap('[data-test=shop-link]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: '发布 with a picture and a recommended coupon',
+        prepare: async (d) => {
+          await d.tap('.image-upload__add')
+          await d.until(() => d.has('.image-upload__media:not([src^="blob:"])'))
+          await d.type('[data-test=title]', '标题')
+          await d.type('[data-test=content]', '正文')
+          await d.tap('[data-test=coupon]')
+        },
+        run: (d) => d.tap('[data-test=publish]'),
+        asks: '/service/dynamic/sendDynamic',
+      },
+    ],
+  },
+  {
+    url: '/pages/shareDesc/shareDesc?id=3001',
+    steps: [
+      { name: 'like', run: (d) => d.tap('[data-test=like]'), asks: '/service/dynamic/like' },
+      {
+        name: 'comment',
+        run: async (d) => {
+          await d.type('.share-desc__input', '好吃')
+          await d.tap('.share-desc__send')
+        },
+        asks: '/service/consumer/addComment',
+      },
+      {
+        name: 'the share sheet, 微信好友',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.share-desc .share-sheet__entry', '微信好友'),
+        asks: TEMPLATE,
+      },
+      {
+        name: 'the share sheet, 生成海报',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.share-desc .share-sheet__entry', '生成海报'),
+        asks: '/service/wxMini/getQRCode',
+      },
+    ],
+  },
+  {
+    url: '/pages/share/share1',
+    steps: [
+      { name: 'a product', run: (d) => d.tap('[data-test=good]'), asks: TAOBAO },
+      { name: 'an activity tile', run: (d) => d.tap('[data-test=activity]'), asks: TAOBAO },
+    ],
+  },
+  {
+    url: '/pages/share/links/threeList?tags=3756&source=11',
+    steps: [{ name: 'a product', run: (d) => d.tap('[data-test=good]'), asks: TAOBAO }],
+  },
+  {
+    url: '/pages/share/links/shareDetails?id=1001&relationId=2701001',
+    steps: [
+      { name: 'the buy link', run: (d) => d.tap('[data-test=buy]'), opens: ['/pages/share/links/link'] },
+      {
+        name: 'the coupon link',
+        run: (d) => d.tap('[data-test=coupon]'),
+        opens: ['/pages/share/links/link'],
+      },
+      {
+        name: 'the share kit',
+        run: (d) => d.tap('[data-test=share]'),
+        asks: '/service/productThird/getInfo',
+        opens: ['/pages/share/links/threeShare'],
+      },
+    ],
+  },
+  {
+    url: '/pages/share/share5',
+    steps: [
+      {
+        name: 'a category',
+        prepare: (d) => d.until(() => d.has('[data-test=cate]')),
+        run: (d) => d.tap('[data-test=cate]:not(.active)'),
+        asks: '/mallPortal/home/recommendProductListByBuyAstrict',
+      },
+      {
+        name: "a goods card's share",
+        prepare: (d) => d.until(() => d.has('[data-test=product-card]')),
+        run: (d) => d.tap('[data-test=product-card] [data-test=share]'),
+        opens: ['/pages/mallapp/productDetails'],
+      },
+      {
+        name: 'the 一起砍价 tile',
+        run: (d) => d.tap('[data-test=kind-tile][data-kind="6"] [data-test=tile-good]'),
+        asks: BARGAIN,
+        opens: ['/pages/bargain/index', '/pages/bargain/list'],
+      },
+    ],
+  },
+  {
+    url: '/pages/user/Consumer/sharePage?invitecode=CPLIFE&srcUrl=%2Fpages%2Fmain%2Fmain&imgUrl=' + poster,
+    steps: [
+      { name: 'save the poster', run: (d) => d.tap('[data-test=save]') },
+      { name: 'share the poster', run: (d) => d.tap('[data-test=provider]') },
+    ],
+  },
+  {
+    url: '/pages/share/share',
+    steps: [
+      {
+        name: '一起砍价',
+        run: (d) => d.tap('.shortcut', '一起砍价'),
+        asks: BARGAIN,
+        opens: ['/pages/bargain/index', '/pages/bargain/list'],
+      },
+      {
+        name: 'a VIP banner',
+        run: (d) => d.tap('[data-test=vip-banner]'),
+        opens: ['/pages/vip/registerEntry'],
+      },
+      {
+        name: 'the invitation entry',
+        run: (d) => d.tap('[data-test=invite-pic]'),
+        opens: ['/pages/user/Consumer/sharePage'],
+      },
+    ],
+  },
+  {
+    url: '/pages/share/share3',
+    steps: [
+      {
+        name: '一起砍价',
+        run: (d) => d.tap('[data-test=shortcut]', '一起砍价'),
+        asks: BARGAIN,
+        opens: ['/pages/bargain/index', '/pages/bargain/list'],
+      },
+      {
+        name: 'a VIP banner',
+        run: (d) => d.tap('[data-test=banner]'),
+        asks: '/service/vipnew/checkVipStatus',
+        opens: ['/pages/vip/registerEntry'],
+      },
+      {
+        name: "a goods card's share",
+        prepare: (d) => d.until(() => d.has('[data-test=goods]')),
+        run: (d) => d.tap('[data-test=goods] [data-test=share]'),
+        asks: '/service/goodssharingrecord/save',
+      },
+      {
+        name: 'the share mask, 分享到好友',
+        prepare: async (d) => {
+          await d.until(() => d.has('[data-test=goods]'))
+          await d.tap('[data-test=goods] [data-test=share]')
+          await d.until(() => d.has('[data-test=share-mask]'))
+        },
+        run: (d) => d.tap('[data-test=share-friend]'),
+        asks: TEMPLATE,
+      },
+    ],
+  },
+]
+
+const routeOf = (url: string) => url.split('?')[0]
+
+beforeAll(async () => {
+  // page chunks compile on first use; do it once, before any clock is faked
+  const wanted = new Set(table.map((p) => routeOf(p.url)))
+  await Promise.all(pages.filter((p) => wanted.has(p.path)).map((p) => p.component?.()))
+}, 120_000)
+
+collectEscapes()
+
+/** Opens the page afresh with good replies, runs one step with the bad reply; what went wrong is returned. */
+async function runStep(
+  m: MountedApp,
+  page: TapPage,
+  step: TapStep,
+  setBad: (on: boolean) => void,
+): Promise<string[]> {
+  const path = routeOf(page.url)
+  const d = driver(m)
+  const out: string[] = []
+  setBad(false)
+  storage.set('userInfo', member)
+  try {
+    await relaunch(page.url)
+    await pass(m, 3000)
+    await step.prepare?.(d)
+    await pass(m, 1000)
+  } catch (e) {
+    out.push('prepare: ' + describeError(e))
+  }
+  out.push(...(await drain(m)).map((e) => 'with good replies: ' + e))
+  if (out.length) return out
+
+  const sentBefore = m.requests.length
+  setBad(true)
+  try {
+    await step.run(d)
+  } catch (e) {
+    escaped.push('tap: ' + describeError(e))
+  }
+  await pass(m, 3000)
+  // a modal the step put up is closed without an answer, as the back button does
+  for (let i = 0; i < 5 && dismissDialog(); i++) await pass(m, 500)
+  out.push(...(await drain(m)))
+  setBad(false)
+
+  const asked = m.requests.slice(sentBefore).map((r) => r.path)
+  if (step.asks && !asked.includes(step.asks)) out.push(`asked nothing of ${step.asks}`)
+  const top = m.stack().at(-1) ?? ''
+  if (top === path) {
+    if (!pageShown(m, path)) out.push('the page is gone')
+  } else if (!step.opens?.includes(top)) out.push(`moved to ${top || 'nothing'}`)
+  return out
+}
+
+describe('bad server replies to taps', () => {
+  it.each(badReplies)('every request-starting tap takes %s as a failed request', async (_name, answer) => {
+    let bad = false
+    const m = await mountApp({
+      storage: { userInfo: member },
+      launch: table[0].url,
+      reply: () => (bad ? answer() : undefined),
+    })
+    const failures: string[] = []
+    for (const page of table) {
+      for (const step of page.steps) {
+        const found = await runStep(m, page, step, (on) => (bad = on))
+        for (const e of found) failures.push(`${routeOf(page.url)} › ${step.name}: ${e}`)
+      }
+    }
+    expect(failures).toEqual([])
+  })
+})
