@@ -55,6 +55,7 @@ function tellFailure(mode: ShareFailureMode, errMsg: string): void {
 export async function runShare(
   site: ShareSiteKey | ShareSite,
   input: ShareInput = {},
+  hooks: { closeSheet?: () => void } = {},
 ): Promise<ShareOutcome> {
   const row: ShareSite = typeof site === 'string' ? shareSites[site] : site
   try {
@@ -109,7 +110,9 @@ export async function runShare(
     } catch (e) {
       failed = e
     }
-    if (clip !== undefined || (ok && row.clipboard)) await clipboard.set('').catch(() => {})
+    if (row.sheetClosesAfterShare?.(input, ok)) hooks.closeSheet?.()
+    if (row.clipboard && (ok || row.clipboardEmptied?.(input) === 'always'))
+      await clipboard.set('').catch(() => {})
     if (ok) {
       const text = typeof row.success === 'function' ? row.success(input, ctx) : row.success
       if (text) tell(text)

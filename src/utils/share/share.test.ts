@@ -141,6 +141,7 @@ describe('the share sheet at every sheet site', () => {
     card: ReturnType<typeof card> | { provider: string; scene: string; type: number; summary: string }
     saved: Record<string, string> | null
     clipboard?: string
+    closesAfterCard?: boolean
     poster: { qr: string } | { opens: string }
   }[] = [
     {
@@ -195,6 +196,7 @@ describe('the share sheet at every sheet site', () => {
       ),
       saved: null,
       clipboard: '好物₤ab R7₤',
+      closesAfterCard: true,
       poster: { qr: '/pages/host?id=88' },
     },
     {
@@ -240,6 +242,7 @@ describe('the share sheet at every sheet site', () => {
       ),
       saved: null,
       clipboard: '砍一刀€x y',
+      closesAfterCard: true,
       poster: {
         opens: `${PRODUCT}?id=67&share=2&conversion=bargain&bargainUrl=/pages/bargain/index&shareInfo=%E2%82%ACx%20y`,
       },
@@ -268,7 +271,8 @@ describe('the share sheet at every sheet site', () => {
           s.clipboard ? [[s.clipboard], ['']] : s.site === 'product' ? [['']] : [],
         )
         expect(modals()).toEqual([s.input.conversion === 'gold' ? '分享成功，您已赚取2个金币' : '分享成功'])
-        expect(share.maskShow.value).toBe(true)
+        // the product card and a successful bargain share close the sheet; the others leave it open
+        expect(share.maskShow.value).toBe(!s.closesAfterCard)
         m.unmount()
       })
     }
@@ -291,8 +295,10 @@ describe('the share sheet at every sheet site', () => {
         } else {
           expect(m.kit.currentPages().at(-1)!.url).toBe(s.poster.opens)
           expect(srv.to(QR)).toEqual([])
-          // on the group-buy page "朋友圈" leaves its sheet open behind the product page
-          expect(share.maskShow.value).toBe(s.site === 'spell' && label === '朋友圈')
+          // on the group-buy page "朋友圈" leaves its sheet open behind the product page; only "取消" closes the bargain sheet
+          expect(share.maskShow.value).toBe(
+            s.site === 'bargain' || (s.site === 'spell' && label === '朋友圈'),
+          )
         }
         m.unmount()
       })
@@ -397,6 +403,50 @@ describe('a failed platform share', () => {
     )
     expect(await runShare(site, input)).toBe('failed')
     expect(modals()).toEqual(told)
+  })
+
+  it('after a failure the sheet and the clipboard go as each site says', async () => {
+    const rows: [ShareSiteKey, ShareInput, { sheetOpen: boolean; clipboard: string[][] }][] = [
+      // the product card closes the sheet and empties the clipboard whatever the outcome
+      [
+        'product',
+        { id: 1, recordId: 'R', clipboardText: 'c' },
+        { sheetOpen: false, clipboard: [['c'], ['']] },
+      ],
+      ['product', { id: 1, recordId: 'R' }, { sheetOpen: false, clipboard: [['']] }],
+      // the bargain sheet stays open for another try; its text still leaves the clipboard
+      [
+        'bargain',
+        { shareCode: '€1€', clipboardText: 'n€1€' },
+        { sheetOpen: true, clipboard: [['n€1€'], ['']] },
+      ],
+    ]
+    for (const [site, input, want] of rows) {
+      const srv = signedIn()
+      const { m, share } = await mountHost({ site, input })
+      await settle(m)
+      const before = clip.script.callsOf('set').length
+      wechat.fail('share', shareFailure(-1))
+      share.cliskShare()
+      expect(await share.onSheetEntry('微信好友')).toBeUndefined()
+      expect([site, share.maskShow.value, clip.script.callsOf('set').slice(before)]).toEqual([
+        site,
+        want.sheetOpen,
+        want.clipboard,
+      ])
+      expect(srv.to(SAVE)).toEqual([])
+      m.unmount()
+    }
+  })
+
+  it('the older home page empties the clipboard only after a successful card', async () => {
+    signedIn()
+    const input = { id: 1, recordId: 'R', conversion: 'zero', clipboardText: 'c' }
+    wechat.fail('share', shareFailure(-1))
+    expect(await runShare('olderHome', input)).toBe('failed')
+    expect(clip.text).toBe('c')
+    expect(await runShare('olderHome', input)).toBe('shared')
+    expect(clip.text).toBe('')
   })
 
   it('error texts are tested in their order', () => {

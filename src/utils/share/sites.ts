@@ -153,6 +153,10 @@ export const shareSites = {
     goldNoWait: (input) => (input.conversion === 'gold' ? 'goodThing' : undefined),
     template: (input) => productTemplateType(input.conversion),
     clipboard: (input) => (input.conversion === 'SValue' ? undefined : input.clipboardText),
+    // the S-value text only empties it after a success; a card share empties it either way
+    clipboardEmptied: (input) => (input.conversion === 'SValue' ? 'success' : 'always'),
+    // the sheet closes when a card share ends, whatever its outcome; the S-value text leaves it open
+    sheetClosesAfterShare: (input) => input.conversion !== 'SValue',
     payload: (input, ctx) =>
       input.conversion === 'SValue'
         ? textShare(shareText(input, ctx.title), 'WXSceneSession')
@@ -199,6 +203,9 @@ export const shareSites = {
     starts: 'its own sheet',
     template: shareTemplateType.bargain,
     clipboard: (input) => input.clipboardText,
+    clipboardEmptied: () => 'always',
+    // a failed share leaves the sheet open for another try
+    sheetClosesAfterShare: (_input, ok) => ok,
     payload: (input, ctx) =>
       miniProgramCard({
         provider: input.entry?.id,
@@ -209,7 +216,8 @@ export const shareSites = {
     success: '分享成功',
     failure: 'errMsg',
     posterUrl: (input) => bargainPosterUrl(input.productId, input.shareCode),
-    sheetCloses: POSTER_ENTRIES,
+    // only "取消" closes the bargain sheet
+    sheetCloses: [],
   },
 
   /** VIP gift detail: action sheet of `providerList` names, VIP members only; scene by the entry. */
@@ -309,6 +317,8 @@ export const shareSites = {
     starts: 'share mask of the older home page',
     template: (input) => productTemplateType(input.conversion),
     clipboard: (input) => (input.conversion === 'SValue' ? undefined : input.clipboardText),
+    // emptied after a successful share only
+    clipboardEmptied: () => 'success',
     payload: (input, ctx) => {
       const text = shareText(input, ctx.title)
       if (input.conversion === 'SValue') return textShare(text, sceneOf(input.entry))

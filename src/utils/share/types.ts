@@ -99,8 +99,15 @@ export interface ShareSite {
   saveRecord?: boolean
   /** Writes the sharer's `openid` into the app-wide record without saving it (group-buy activity). */
   writeOpenid?: boolean
-  /** Clipboard text written before the share and emptied when it ends either way. */
+  /** Clipboard text written before the share. */
   clipboard?: (input: ShareInput) => string | undefined
+  /**
+   * When the clipboard is emptied after the platform answered: after every share ('always') or
+   * only after a successful one ('success'); sites without `clipboard` leave it alone.
+   */
+  clipboardEmptied?: (input: ShareInput) => 'always' | 'success'
+  /** Sheet sites: whether the sheet closes once the platform answered (`ok`: it shared). */
+  sheetClosesAfterShare?: (input: ShareInput, ok: boolean) => boolean
   payload(input: ShareInput, ctx: ShareContext): SharePayload
   /** The success modal; null: none. */
   success: string | null | ((input: ShareInput, ctx: ShareContext) => string | null)

@@ -91,7 +91,7 @@ export function useShare(opts: UseShareOptions) {
       await createCanvasImageEvn(entry.type)
       return 'stopped'
     }
-    return runShare(site, { ...opts.input(), entry, record: pageRecord.record.value })
+    return runShare(site, { ...opts.input(), entry, record: pageRecord.record.value }, { closeSheet })
   }
 
   /** Shares with entry i of `providerList`; with no such entry nothing happens. */
