@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, yuanToCents } from './money'
+import { amount, typedCents, yuanToCents } from './money'
 
 describe('amount', () => {
   it.each([
@@ -51,5 +51,28 @@ describe('yuanToCents', () => {
     ['1.2.3', null],
   ])('"%s" → %j', (v, cents) => {
     expect(yuanToCents(v)).toBe(cents)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['1.1', 110],
+    ['2.3', 230],
+    ['1.15', 115],
+    ['0.29', 29],
+    ['1', 100],
+    ['1000', 100000],
+    ['0', 0],
+    [' 5. ', 500],
+    ['.5', 50],
+    ['abc', null],
+    ['0.999', null],
+    ['1.234', null],
+    ['-1', null],
+    ['', null],
+    ['1e2', null],
+    ['1.2.3', null],
+  ])('%j → %j cents', (v, cents) => {
+    expect(typedCents(v)).toBe(cents)
   })
 })

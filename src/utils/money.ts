@@ -30,3 +30,17 @@ export function yuanToCents(v: string): number | null {
   const abs = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
   return m[1] === '-' ? -abs : abs
 }
+
+/**
+ * The one reader of an amount a user types (withdrawals, bills, prices): a plain decimal with at most
+ * two decimals, as whole cents ("1.1" → 110, "2.3" → 230, "1" → 100). Anything else — letters, a
+ * sign, a third decimal ("0.999"), an empty text — is null, and the page refuses it unsent.
+ */
+export function typedCents(v: unknown): number | null {
+  if (typeof v === 'number') v = Number.isFinite(v) ? String(v) : ''
+  if (typeof v !== 'string') return null
+  const m = /^\s*(\d*)(?:\.(\d{0,2}))?\s*$/.exec(v)
+  if (!m || (m[1] === '' && !m[2])) return null
+  const cents = Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : null
+}
