@@ -13,6 +13,8 @@ import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
+import * as checkout from './checkout'
+import * as payments from './payments'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -30,4 +32,6 @@ export const routeModules: RouteModule[] = [
   poster,
   share,
   posts,
+  checkout,
+  payments,
 ]
