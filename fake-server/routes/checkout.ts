@@ -4,7 +4,7 @@ import type { State } from '../state'
 import { products } from './mall'
 import { isVip } from './vip'
 import type { Member } from './login'
-import { jsonBody, serviceFail, serviceOk, text, type Rec } from './util'
+import { jsonBody, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 import {
   addressesOf,
   cartOf,
@@ -141,7 +141,10 @@ function preview(state: State, c: Ctx, who: Member, lines: Line[]) {
     message: '操作成功',
     data: {
       memberReceiveAddressList: addressesOf(state, who.id).map((a) => ({ ...a })),
-      cartPromotionItemList: previewLines(lines, amounts.kind === GOLD),
+      cartPromotionItemList: previewLines(lines, amounts.kind === GOLD).map((l) => ({
+        ...l,
+        productPic: onImageHost(c, l.productPic),
+      })),
       calcAmount: publicCalc(amounts),
     },
   })
