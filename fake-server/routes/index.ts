@@ -14,6 +14,8 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as member from './member'
+import * as checkout from './checkout'
+import * as payments from './payments'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +34,6 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   member,
+  checkout,
+  payments,
 ]

@@ -295,6 +295,18 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/mallapp/order/orderPay?price=9.90&orderNum=SN1&orderId=1&group=spell',
+    steps: [
+      { name: '确认支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/newMallAppPay' },
+      {
+        name: '余额支付',
+        prepare: (d) => d.tap('[data-test=way-balance]'),
+        run: (d) => d.tap('[data-test=pay]'),
+        asks: '/mallPortal/v1/act/pingou/pingouAccountMoneyPay/SN1',
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
