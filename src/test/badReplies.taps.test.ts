@@ -242,6 +242,39 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/spellTeam/cashout?payType=1',
+    steps: [
+      {
+        name: '立即转出',
+        prepare: (d) => d.type('[data-test=amount]', '12.5'),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/beanExtract',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: (d) => d.type('[data-test=amount]', '1000'),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/sharePage?imgUrl=' + poster,
+    steps: [
+      { name: 'save the poster', run: (d) => d.tap('[data-test=save]') },
+      {
+        name: 'share the poster',
+        run: (d) => d.tap('[data-test=provider]'),
+        asks: '/mallPortal/v1/act/pingou/sendShareSurpriseMoney',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share',
     steps: [
       {
