@@ -340,6 +340,25 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/user/user',
+    steps: [
+      { name: '申请VIP', run: (d) => d.tap('[data-test=apply-vip]'), asks: '/service/vipnew/checkVipStatus' },
+      {
+        name: '商家',
+        run: (d) => d.tap('[data-test=merchant]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: '地区',
+        run: (d) => d.tap('[data-test=agent]'),
+        asks: '/service/H5Agencies/agenciesCheck',
+        // a "Success" without a record is a member with no agency: the registration page
+        opens: ['/pages/agent/agent', '/pages/agent/register'],
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
