@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
 import { dismissDialog } from '@/kit/ui/state'
 import { pages } from '@/pages'
+import { config } from '@/config'
 import { drive } from './driver'
 import { mountApp, type MountedApp } from './harness'
 import {
@@ -57,7 +58,8 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
-const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+// a poster of the app's own image host (the poster pages take no other)
+const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
   await d.type('[data-test=mobile]', MOBILE)

@@ -4,6 +4,7 @@ import { getApp } from '@/app'
 import { direct } from '@/api/direct'
 import { codeIs, isRecord, messageOf } from '@/api/request'
 import { log } from '@/utils/log'
+import { tellNoAnswer } from '@/utils/network'
 import type { Id, ShareInfo, SharingType } from './types'
 
 export const SAVE_PATH = '/service/goodssharingrecord/save'
@@ -85,6 +86,7 @@ export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
     reply = await direct.post(SAVE_PATH, rec)
   } catch (e) {
     log('保存分享记录失败', e)
+    tellNoAnswer()
     return null
   }
   if (codeIs(reply, 'fail')) {
