@@ -1,6 +1,7 @@
 import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
 import { hasReward, savedYuan } from '@/utils/goodsPrice'
+import { text } from '@/api/read'
 
 /** One product tab: the purchase kind it lists and what depends on it. */
 export interface ProductTab {
@@ -34,7 +35,6 @@ export interface Goods {
   appLinkSn: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
 
 export function isGoods(v: unknown): v is Goods {
