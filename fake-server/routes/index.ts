@@ -9,6 +9,7 @@ import * as home from './home'
 import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
+import * as product from './product'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   third,
   release,
   mall,
+  product,
   vip,
   poster,
   share,

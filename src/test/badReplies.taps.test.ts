@@ -184,6 +184,30 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/mallapp/productDetails?id=1501',
+    steps: [
+      {
+        name: 'the parameter sheet',
+        run: (d) => d.tap('[data-test=param-row]'),
+        asks: '/mallAdmin/productAttribute/list/11',
+      },
+      {
+        name: 'the chooser, then 立即购买',
+        run: async (d) => {
+          await d.tap('[data-test=buy-group]')
+          await d.tap('[data-test=chooser-buy]')
+        },
+        asks: '/mallAdmin/productAttribute/list/11',
+        opens: ['/pages/mallapp/order/orderSubmit'],
+      },
+      {
+        name: 'the share badge',
+        run: (d) => d.tap('[data-test=share-badge]'),
+        asks: '/service/goodssharingrecord/save',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share1',
     steps: [
       { name: 'a product', run: (d) => d.tap('[data-test=good]'), asks: TAOBAO },
@@ -224,7 +248,8 @@ const table: TapPage[] = [
         name: "a goods card's share",
         prepare: (d) => d.until(() => d.has('[data-test=product-card]')),
         run: (d) => d.tap('[data-test=product-card] [data-test=share]'),
-        opens: ['/pages/mallapp/productDetails'],
+        // the product page that fails to load goes on to the home tab
+        opens: ['/pages/mallapp/productDetails', '/pages/share/share'],
       },
       {
         name: 'the 一起砍价 tile',
