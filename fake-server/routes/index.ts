@@ -13,6 +13,7 @@ import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
+import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
 
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   poster,
   share,
   posts,
+  member,
   checkout,
   payments,
 ]
