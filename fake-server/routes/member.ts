@@ -51,8 +51,10 @@ export function register(app: FakeApp, state: State): void {
   app.get('/service/consumerAccount/getInfo', (c) => {
     const id = c.req.query('consumerId') ?? ''
     if (id === '' || !members(state).some((m) => text(m.id) === id)) return serviceFail(c, '用户不存在')
-    // the S-value balance lives with the member's other wallets (checkout deducts it)
-    return serviceOk(c, { balance: yuan(walletOf(state, Number(id)).balance), ...accountOf(state, id) })
+    // asked for the S-value balance (checkout), the wallet that S-value exchanges deduct answers
+    const account = accountOf(state, id)
+    if (c.req.query('type') === 'balance') account.balance = yuan(walletOf(state, Number(id)).balance)
+    return serviceOk(c, account)
   })
 
   // the agency check answers whether the member is an area agent
