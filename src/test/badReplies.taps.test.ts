@@ -354,6 +354,26 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/order/vipCreateOrder?id=5201',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/viporderrequestpay',
+      },
+    ],
+  },
+  {
+    url: '/pages/order/createOrder?id=601',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/fmcgorderrequestpay',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/order/orderPay?price=9.90&orderNum=SN1&orderId=1&group=spell',
     steps: [
       { name: '确认支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/newMallAppPay' },
