@@ -13,6 +13,9 @@ import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
+import * as member from './member'
+import * as checkout from './checkout'
+import * as payments from './payments'
 import * as wallet from './wallet'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
@@ -31,5 +34,8 @@ export const routeModules: RouteModule[] = [
   poster,
   share,
   posts,
+  member,
+  checkout,
+  payments,
   wallet,
 ]

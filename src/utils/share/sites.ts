@@ -2,6 +2,7 @@ import { getActivePinia } from 'pinia'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { shareTemplateType } from '@/api/shareTemplate'
+import { shareTemplateOf } from '@/models/purchaseKind'
 import {
   fallbackPicture,
   FALLBACK_PICTURE_PATH,
@@ -29,20 +30,7 @@ function shareText(input: ShareInput, title: string): string {
 
 /** The product page's template type by purchase kind. */
 export function productTemplateType(conversion: string | undefined): number {
-  switch (conversion) {
-    case 'SValue':
-      return shareTemplateType.sValue
-    case 'return':
-      return shareTemplateType.fullReturn
-    case 'zero':
-      return shareTemplateType.zeroPrice
-    case 'gold':
-      return shareTemplateType.gold
-    case 'tuangou':
-      return shareTemplateType.factoryDirect
-    default:
-      return shareTemplateType.brand
-  }
+  return shareTemplateOf(conversion)
 }
 
 /** Where the group-buy activity's poster entries go: the product page draws the activity poster. */
