@@ -24,11 +24,11 @@ async function answerWechat(page: Page, button: '同意授权' | '失败', openI
 test('a member reads the wallet and withdraws part of the balance to WeChat', async ({ page }) => {
   await openEarnings(page)
   const earnings = pageOf(page, EARNINGS)
-  await expect(earnings.locator('.money').nth(1)).toHaveText('¥268.5')
+  await expect(earnings.locator('.money').nth(1)).toHaveText('¥50')
 
   await earnings.getByRole('button', { name: '余额详情' }).click()
   const balance = pageOf(page, '/pages/spellTeam/balance')
-  await expect(balance.locator('[data-test=balance]')).toHaveText('268.5')
+  await expect(balance.locator('[data-test=balance]')).toHaveText('50')
   await balance.getByText('账户明细').click()
   await expect(balance.locator('[data-test=row]')).toHaveCount(10)
   await expect(balance.locator('[data-test=row]').first()).toContainText('+59.9')
@@ -57,7 +57,7 @@ test('a member reads the wallet and withdraws part of the balance to WeChat', as
   await expectTop(page, '/pages/user/user')
 
   await visit(page, '/pages/spellTeam/balance')
-  await expect(pageOf(page, '/pages/spellTeam/balance').locator('[data-test=balance]')).toHaveText('250')
+  await expect(pageOf(page, '/pages/spellTeam/balance').locator('[data-test=balance]')).toHaveText('31.5')
 })
 
 test('a refused WeChat sign-in closes the cash-out page and the page that opened it', async ({ page }) => {
