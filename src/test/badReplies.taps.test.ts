@@ -271,7 +271,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: (d) => d.type('[data-test=amount]', '12.5'),
+        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -282,7 +282,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: (d) => d.type('[data-test=amount]', '1000'),
+        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
