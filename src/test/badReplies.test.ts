@@ -28,6 +28,7 @@ const queries: Record<string, string> = {
   '/pages/share/links/threeList': 'tags=3756&source=11',
   '/pages/share/links/threeShare': 'id=1001&e=1001',
   '/pages/shareDesc/shareDesc': 'id=3001&sharingRecordId=1',
+  '/pages/voucherDesc/voucherDesc': 'id=509&sharingRecordId=1',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
