@@ -208,6 +208,50 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/main/main',
+    steps: [
+      {
+        name: 'the shop picture',
+        run: (d) => d.tap('[data-test=open-shop]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: 'a category shortcut',
+        run: (d) => d.tap('[data-test=nav-baby]'),
+        asks: '/service/homePage/couponPageList',
+      },
+      {
+        name: 'like',
+        prepare: (d) => d.tap('[data-test=tab-posts]'),
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
+    url: '/pages/voucherDesc/voucherDesc?id=509',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+      {
+        name: 'the share sheet, 微信好友',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '微信好友'),
+        asks: TEMPLATE,
+      },
+      {
+        name: 'the share sheet, 生成海报',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '生成海报'),
+        asks: '/service/wxMini/getQRCode',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share1',
     steps: [
       { name: 'a product', run: (d) => d.tap('[data-test=good]'), asks: TAOBAO },

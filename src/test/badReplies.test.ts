@@ -29,6 +29,7 @@ const queries: Record<string, string> = {
   '/pages/share/links/threeShare': 'id=1001&e=1001',
   '/pages/shareDesc/shareDesc': 'id=3001&sharingRecordId=1',
   '/pages/mallapp/productDetails': 'id=1501&sharingRecordId=SR1',
+  '/pages/voucherDesc/voucherDesc': 'id=509&sharingRecordId=1',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
