@@ -14,6 +14,7 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as member from './member'
+import * as gold from './gold'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   member,
+  gold,
 ]
