@@ -166,14 +166,14 @@ describe('the walking page', () => {
     })
     const store = useStore(m.pinia)
     // first visit: no goal held yet, the label comes from the next-goal reply
-    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满1000步数,领10金币哦~')
+    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满200步数,领10金币哦~')
     await d.tap('[data-test=gold-btn]')
     await m.answered()
     await m.settle()
     expect(toastText()).toBe('步数不足，继续加油')
 
     // a later visit holds the store's goal and tests locally
-    store.SET_WALKNUM(999)
+    store.SET_WALKNUM(199)
     await open(PAGE)
     await m.answered()
     await m.settle()
@@ -182,7 +182,7 @@ describe('the walking page', () => {
     expect(toastText()).toBe('请运动一下再兑换哦~~')
     expect(m.requestsTo('/service/contribution/stepExchangeGoldNew')).toHaveLength(sent)
 
-    store.SET_WALKNUM(1000)
+    store.SET_WALKNUM(200)
     await open(PAGE)
     await m.answered()
     await m.settle()
@@ -191,10 +191,10 @@ describe('the walking page', () => {
     await m.settle()
     expect(m.requestsTo('/service/contribution/stepExchangeGoldNew').at(-1)!.query).toEqual({
       consumerId: '1001',
-      stepNum: '1000',
+      stepNum: '200',
     })
-    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满3000步数,领20金币哦~')
-    expect(store.walkNext).toEqual({ nextNum: 3000, nextGold: 20 })
+    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满1000步数,领20金币哦~')
+    expect(store.walkNext).toEqual({ nextNum: 1000, nextGold: 20 })
 
     refuse = true
     store.SET_WALKNUM(5000)
@@ -205,7 +205,7 @@ describe('the walking page', () => {
     await m.answered()
     await m.settle()
     expect(toast()).toMatchObject({ message: '今日步数金币已领完', type: 'text' })
-    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满3000步数,领20金币哦~')
+    expect(d.$('[data-test=gold-btn]')!.textContent).toBe('满1000步数,领20金币哦~')
   })
 
   it.each([
