@@ -19,6 +19,7 @@ import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as gold from './gold'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   checkout,
   payments,
   wallet,
+  gold,
 ]

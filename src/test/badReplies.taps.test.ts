@@ -448,6 +448,30 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/walk/index',
+    steps: [
+      {
+        name: 'the gold button',
+        run: (d) => d.tap('[data-test=gold-btn]'),
+        asks: '/service/contribution/stepExchangeGoldNew',
+      },
+      {
+        name: 'a task with a gold credit',
+        prepare: (d) => d.until(() => d.has('[data-test=task-go]')),
+        run: (d) => d.tap('[data-test=task-go]'),
+        asks: '/service/contribution/increaseContribution',
+        // the task's page opens once the credit call completes, whatever it answers
+        opens: ['/pages/share/share5'],
+      },
+    ],
+  },
+  {
+    url: '/pages/sign/index',
+    steps: [
+      { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
