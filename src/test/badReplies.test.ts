@@ -31,6 +31,10 @@ const queries: Record<string, string> = {
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
+  '/pages/mallapp/address/address': 'from=orderSubmit',
+  '/pages/mallapp/address/addressAdd': 'id=501',
+  '/pages/address/address': 'from=vipCreateOrder',
+  '/pages/address/addressEdit': 'addressId=501',
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
 
