@@ -20,6 +20,7 @@ import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
 import * as gold from './gold'
+import * as addresses from './addresses'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   gold,
+  addresses,
 ]

@@ -6,7 +6,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
-import { dismissDialog } from '@/kit/ui/state'
+import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
 import { drive } from './driver'
 import { mountApp, type MountedApp } from './harness'
@@ -475,6 +475,129 @@ const table: TapPage[] = [
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
+
+/** The address books need a member the fake server knows: a real sign-in, then the page afresh. */
+function signedInAt(url: string, ready?: (d: Driver) => boolean) {
+  return async (d: Driver) => {
+    const res = await d.m.server.app.request('/service/consumer/mobileCodeLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: MOBILE, code: '123456' }),
+    })
+    storage.set('userInfo', (await res.json()).result)
+    await relaunch(url)
+    await d.until(() => (ready ? ready(d) : d.has('[data-test=address]')))
+  }
+}
+
+/** Confirms the modal the tap put up. */
+async function confirmModal(d: Driver) {
+  await d.until(() => uiState.modals.length > 0)
+  uiState.modals[0]?.settle({ confirm: true, cancel: false })
+  await d.m.settle()
+}
+
+const saveButton = (d: Driver) =>
+  d.m.kit.top.value?.ctx.fire('titleButtonTap', { index: 0, type: 'none', text: '保存' })
+
+table.push(
+  {
+    url: '/pages/mallapp/address/address',
+    steps: [
+      {
+        name: '设为默认',
+        prepare: signedInAt('/pages/mallapp/address/address'),
+        run: (d) => d.tap('[data-test=set-default]'),
+        asks: '/mallPortal/member/address/update/501',
+      },
+      {
+        name: '删除, confirmed',
+        prepare: signedInAt('/pages/mallapp/address/address'),
+        run: async (d) => {
+          await d.tap('[data-test=delete]')
+          await confirmModal(d)
+        },
+        asks: '/mallPortal/member/address/delete/501',
+      },
+    ],
+  },
+  {
+    url: '/pages/mallapp/address/addressAdd',
+    steps: [
+      {
+        name: '保存 an edit',
+        prepare: signedInAt(
+          '/pages/mallapp/address/addressAdd?id=501',
+          (d) =>
+            (d.m.topPage().querySelector('[data-test=name]') as HTMLInputElement | null)?.value === '橙子',
+        ),
+        run: async (d) => saveButton(d),
+        asks: '/mallPortal/member/address/update/501',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/address',
+    steps: [
+      {
+        name: '设为默认',
+        prepare: signedInAt('/pages/address/address'),
+        run: (d) => d.tap('[data-test=address]:nth-child(2) [data-test=set-default]'),
+        asks: '/mallPortal/member/address/updatedef',
+      },
+      {
+        name: '删除, confirmed',
+        prepare: signedInAt('/pages/address/address'),
+        run: async (d) => {
+          await d.tap('[data-test=delete]')
+          await confirmModal(d)
+        },
+        asks: '/mallPortal/member/address/delete',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/addressAdd',
+    steps: [
+      {
+        name: '保存',
+        prepare: async (d) => {
+          await signedInAt(
+            '/pages/address/addressAdd',
+            (x) => x.m.topPage().textContent?.includes('东城区') ?? false,
+          )(d)
+          await d.type('[data-test=consignee]', '王五')
+          await d.type('[data-test=mobile]', '135')
+          await d.type('[data-test=detail]', '长安街1号')
+        },
+        run: async (d) => saveButton(d),
+        asks: '/mallPortal/member/address/add',
+      },
+      {
+        name: 'leaving the detail address',
+        run: async (d) => {
+          d.m.topPage().querySelector('[data-test=detail]')?.dispatchEvent(new Event('blur'))
+          await d.m.settle()
+        },
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/addressEdit',
+    steps: [
+      {
+        name: '保存',
+        prepare: signedInAt(
+          '/pages/address/addressEdit?addressId=501',
+          (d) => d.m.topPage().textContent?.includes('朝阳区') ?? false,
+        ),
+        run: async (d) => saveButton(d),
+        asks: '/mallPortal/member/address/update',
+      },
+    ],
+  },
+)
 
 beforeAll(async () => {
   // page chunks compile on first use; do it once, before any clock is faked
