@@ -49,6 +49,7 @@ interface TapPage {
 function driver(m: MountedApp) {
   return {
     ...drive(m),
+    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -198,7 +199,8 @@ const table: TapPage[] = [
           await d.tap('[data-test=chooser-buy]')
         },
         asks: '/mallAdmin/productAttribute/list/11',
-        opens: ['/pages/mallapp/order/orderSubmit'],
+        // checkout's own preview then fails too, and it gives way to the sign-in page
+        opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
         name: 'the share badge',
