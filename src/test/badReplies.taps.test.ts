@@ -184,6 +184,17 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/mallapp/mallIndex?arg=chengpu',
+    steps: [
+      {
+        name: 'a category',
+        prepare: (d) => d.until(() => d.has('[data-test=cate]')),
+        run: (d) => d.tap('[data-test=cate]:not(.zone__cate--on)'),
+        asks: '/mallPortal/home/recommendProductListByBuyAstrict',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/productDetails?id=1501',
     steps: [
       {
@@ -198,7 +209,8 @@ const table: TapPage[] = [
           await d.tap('[data-test=chooser-buy]')
         },
         asks: '/mallAdmin/productAttribute/list/11',
-        opens: ['/pages/mallapp/order/orderSubmit'],
+        // checkout whose preview fails goes on to the sign-in page
+        opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
         name: 'the share badge',
@@ -271,7 +283,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: (d) => d.type('[data-test=amount]', '12.5'),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -282,7 +296,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: (d) => d.type('[data-test=amount]', '1000'),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
