@@ -64,14 +64,19 @@ describe('the group-buy wallet of the fake server', () => {
     expect(ex.data.map((r: any) => r.operationType)).toEqual([6, 6])
   })
 
-  it('grants the share beans and asks for a sign-in without a token', async () => {
+  it('grants the share beans, refuses quietly without a token and asks for a sign-in on an unknown one', async () => {
     const { json } = signedIn()
     expect(await json('/mallPortal/v1/act/pingou/sendShareSurpriseMoney')).toMatchObject({
       code: 200,
       data: 1,
     })
     expect((await json('/mallPortal/v1/act/pingou/myTotalAmount')).data.surpriseMoney).toBe(1289)
-    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe('401')
+    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe(500)
+    const { app } = signedIn()
+    const stale = await app.request('http://fake.test/mallPortal/v1/act/pingou/myTotalAmount', {
+      headers: { Authorization: 'Bearer gone' },
+    })
+    expect((await stale.json()).code).toBe('401')
   })
 
   it('serves the share web page with what it was given, as text', async () => {

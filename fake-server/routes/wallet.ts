@@ -145,6 +145,10 @@ export function register(app: FakeApp, state: State): void {
   /** Answers for the signed-in member, or the mall's "401" for a request without a known token. */
   const mine = (c: Context<FakeEnv>, answer: (w: MemberWallet, who: Member) => unknown) => {
     const who = memberOf(state, c)
+    // a request that names nobody (the signed-out 我的 tab still asks) is refused quietly; only a
+    // token the server no longer knows gets the mall's "401"
+    const token = (c.req.header('Authorization') ?? '').replace(/^Bearer\s*/, '')
+    if (!who && token === '') return c.json({ code: 500, message: '未登录', data: null })
     if (!who) return c.json({ code: '401', message: '登录已失效，请重新登录', data: null })
     return mallOk(c, answer(walletOf(state, who), who))
   }

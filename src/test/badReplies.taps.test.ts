@@ -32,9 +32,9 @@ type Driver = ReturnType<typeof driver>
 interface TapStep {
   name: string
   /** With good replies: brings the page to where the tap is. */
-  prepare?: (d: Driver) => Promise<void>
+  prepare?: (d: Driver) => Promise<unknown>
   /** The taps whose requests all get the bad reply. */
-  run: (d: Driver) => Promise<void>
+  run: (d: Driver) => Promise<unknown>
   /** A request the step must send (keeps the table honest when a page changes). */
   asks?: string
   /** Routes the step opens whatever the answer. */
@@ -366,6 +366,26 @@ const table: TapPage[] = [
         },
         run: (d) => d.tap('[data-test=share-friend]'),
         asks: TEMPLATE,
+      },
+    ],
+  },
+  {
+    url: '/pages/order/vipCreateOrder?id=5201',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/viporderrequestpay',
+      },
+    ],
+  },
+  {
+    url: '/pages/order/createOrder?id=601',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/fmcgorderrequestpay',
       },
     ],
   },

@@ -36,6 +36,8 @@ const queries: Record<string, string> = {
   '/pages/login/register': 'mobile=13800001001',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
   '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
+  '/pages/order/vipCreateOrder': 'id=5201',
+  '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
