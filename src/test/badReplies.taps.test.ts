@@ -185,6 +185,17 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/mallapp/mallIndex?arg=chengpu',
+    steps: [
+      {
+        name: 'a category',
+        prepare: (d) => d.until(() => d.has('[data-test=cate]')),
+        run: (d) => d.tap('[data-test=cate]:not(.zone__cate--on)'),
+        asks: '/mallPortal/home/recommendProductListByBuyAstrict',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/productDetails?id=1501',
     steps: [
       {
@@ -200,6 +211,7 @@ const table: TapPage[] = [
         },
         asks: '/mallAdmin/productAttribute/list/11',
         // checkout's own preview then fails too, and it gives way to the sign-in page
+        // checkout whose preview fails goes on to the sign-in page
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
@@ -318,6 +330,9 @@ const table: TapPage[] = [
       {
         name: '立即转出',
         prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -329,6 +344,9 @@ const table: TapPage[] = [
       {
         name: '立即提现',
         prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
