@@ -16,6 +16,7 @@ import * as posts from './posts'
 import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
+import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   member,
   checkout,
   payments,
+  orders,
 ]
