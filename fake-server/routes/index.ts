@@ -21,6 +21,7 @@ import * as payments from './payments'
 import * as wallet from './wallet'
 import * as gold from './gold'
 import * as addresses from './addresses'
+import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   wallet,
   gold,
   addresses,
+  orders,
 ]
