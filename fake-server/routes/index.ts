@@ -17,6 +17,7 @@ import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as spell from './spell'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   checkout,
   payments,
   wallet,
+  spell,
 ]
