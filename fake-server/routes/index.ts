@@ -19,6 +19,7 @@ import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as spell from './spell'
 import * as gold from './gold'
 import * as addresses from './addresses'
 import * as orders from './orders'
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   checkout,
   payments,
   wallet,
+  spell,
   gold,
   addresses,
   orders,
