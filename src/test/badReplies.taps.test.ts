@@ -48,6 +48,7 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
+    m,
     ...drive(m),
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
@@ -206,6 +207,32 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/business/entry',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => void (await d.type('[data-test=name]', '小柚花店')),
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/business/registerBusiness',
+        opens: ['/pages/business/business'],
+      },
+      { name: 'the logo', run: (d) => d.tap('[data-test=logo-add]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/business/ewm',
+    steps: [
+      {
+        name: 'a scan',
+        run: async (d) => {
+          d.m.device.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+          await d.tap('[data-test=scan-again]')
+        },
+        asks: '/service/business/scanqr',
+      },
+    ],
+  },
+  {
     url: '/pages/voucherDesc/voucherDesc?id=509',
     steps: [
       {
@@ -290,7 +317,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: (d) => d.type('[data-test=amount]', '12.5'),
+        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -301,7 +328,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: (d) => d.type('[data-test=amount]', '1000'),
+        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
