@@ -9,6 +9,7 @@ import * as home from './home'
 import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
+import * as product from './product'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
@@ -19,6 +20,8 @@ import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as gold from './gold'
+import * as addresses from './addresses'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -32,6 +35,7 @@ export const routeModules: RouteModule[] = [
   third,
   release,
   mall,
+  product,
   vip,
   poster,
   share,
@@ -42,4 +46,6 @@ export const routeModules: RouteModule[] = [
   checkout,
   payments,
   wallet,
+  gold,
+  addresses,
 ]
