@@ -15,6 +15,7 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as nearby from './nearby'
+import * as merchant from './merchant'
 import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  merchant,
   member,
   checkout,
   payments,

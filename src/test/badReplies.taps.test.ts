@@ -48,6 +48,7 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
+    m,
     ...drive(m),
     m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
@@ -240,6 +241,32 @@ const table: TapPage[] = [
         prepare: (d) => d.tap('[data-test=tab-posts]'),
         run: (d) => d.tap('[data-test=like]'),
         asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
+    url: '/pages/business/entry',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => void (await d.type('[data-test=name]', '小柚花店')),
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/business/registerBusiness',
+        opens: ['/pages/business/business'],
+      },
+      { name: 'the logo', run: (d) => d.tap('[data-test=logo-add]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/business/ewm',
+    steps: [
+      {
+        name: 'a scan',
+        run: async (d) => {
+          d.m.device.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+          await d.tap('[data-test=scan-again]')
+        },
+        asks: '/service/business/scanqr',
       },
     ],
   },
