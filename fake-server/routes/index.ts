@@ -15,6 +15,9 @@ import * as share from './share'
 import * as posts from './posts'
 import * as member from './member'
 import * as gold from './gold'
+import * as checkout from './checkout'
+import * as payments from './payments'
+import * as wallet from './wallet'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +37,7 @@ export const routeModules: RouteModule[] = [
   posts,
   member,
   gold,
+  checkout,
+  payments,
+  wallet,
 ]

@@ -1,6 +1,7 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
 import { memberByOpenid, members } from './login'
+import { walletOf } from './orderStore'
 import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
@@ -50,7 +51,8 @@ export function register(app: FakeApp, state: State): void {
   app.get('/service/consumerAccount/getInfo', (c) => {
     const id = c.req.query('consumerId') ?? ''
     if (id === '' || !members(state).some((m) => text(m.id) === id)) return serviceFail(c, '用户不存在')
-    return serviceOk(c, accountOf(state, id))
+    // the balance is the S-value the checkout spends, in yuan
+    return serviceOk(c, { ...accountOf(state, id), balance: walletOf(state, Number(id)).balance / 100 })
   })
 
   // the agency check answers whether the member is an area agent

@@ -32,9 +32,9 @@ type Driver = ReturnType<typeof driver>
 interface TapStep {
   name: string
   /** With good replies: brings the page to where the tap is. */
-  prepare?: (d: Driver) => Promise<void>
+  prepare?: (d: Driver) => Promise<unknown>
   /** The taps whose requests all get the bad reply. */
-  run: (d: Driver) => Promise<void>
+  run: (d: Driver) => Promise<unknown>
   /** A request the step must send (keeps the table honest when a page changes). */
   asks?: string
   /** Routes the step opens whatever the answer. */
@@ -242,6 +242,39 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/spellTeam/cashout?payType=1',
+    steps: [
+      {
+        name: '立即转出',
+        prepare: (d) => d.type('[data-test=amount]', '12.5'),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/beanExtract',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: (d) => d.type('[data-test=amount]', '1000'),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/sharePage?imgUrl=' + poster,
+    steps: [
+      { name: 'save the poster', run: (d) => d.tap('[data-test=save]') },
+      {
+        name: 'share the poster',
+        run: (d) => d.tap('[data-test=provider]'),
+        asks: '/mallPortal/v1/act/pingou/sendShareSurpriseMoney',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share',
     steps: [
       {
@@ -292,6 +325,18 @@ const table: TapPage[] = [
         },
         run: (d) => d.tap('[data-test=share-friend]'),
         asks: TEMPLATE,
+      },
+    ],
+  },
+  {
+    url: '/pages/mallapp/order/orderPay?price=9.90&orderNum=SN1&orderId=1&group=spell',
+    steps: [
+      { name: '确认支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/newMallAppPay' },
+      {
+        name: '余额支付',
+        prepare: (d) => d.tap('[data-test=way-balance]'),
+        run: (d) => d.tap('[data-test=pay]'),
+        asks: '/mallPortal/v1/act/pingou/pingouAccountMoneyPay/SN1',
       },
     ],
   },

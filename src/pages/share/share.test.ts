@@ -17,7 +17,7 @@ const pageQueries = (m: MountedApp) => m.requestsTo(PINGOUS).map((r) => r.query.
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 
 async function leaveAndComeBack(m: MountedApp) {
-  await switchTab('/pages/user/user')
+  await switchTab('/pages/share/share1')
   await m.settle()
   await switchTab(HOME)
   await m.settle()
@@ -25,7 +25,7 @@ async function leaveAndComeBack(m: MountedApp) {
 
 compileRoutes([
   HOME,
-  '/pages/user/user',
+  '/pages/share/share1',
   '/pages/share/links/link',
   '/pages/bargain/index',
   '/pages/vip/prizeDetail',
