@@ -379,12 +379,4 @@ export function register(app: FakeApp, state: State): void {
     if (!who) return serviceFail(c, '用户不存在')
     return serviceOk(c, { consumerId: who.id, totalContribution: walletOf(state, who.id).totalContribution })
   })
-
-  // the member's S-value account
-  app.get('/service/consumerAccount/getInfo', (c) => {
-    const who = memberById(state, c.req.query('consumerId'))
-    if (!who) return serviceFail(c, '用户不存在')
-    const w = walletOf(state, who.id)
-    return serviceOk(c, { consumerId: who.id, balance: yuan(w.balance) })
-  })
 }

@@ -1,8 +1,8 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
 import { memberByOpenid, members } from './login'
-import { walletOf } from './orderStore'
 import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
+import { walletOf, yuan } from './orderStore'
 
 /**
  * The member centre ("memberCentre.json"): each member's account record (role, VIP expiry,
@@ -51,8 +51,10 @@ export function register(app: FakeApp, state: State): void {
   app.get('/service/consumerAccount/getInfo', (c) => {
     const id = c.req.query('consumerId') ?? ''
     if (id === '' || !members(state).some((m) => text(m.id) === id)) return serviceFail(c, '用户不存在')
-    // the balance is the S-value the checkout spends, in yuan
-    return serviceOk(c, { ...accountOf(state, id), balance: walletOf(state, Number(id)).balance / 100 })
+    // asked for the S-value balance (checkout), the wallet that S-value exchanges deduct answers
+    const account = accountOf(state, id)
+    if (c.req.query('type') === 'balance') account.balance = yuan(walletOf(state, Number(id)).balance)
+    return serviceOk(c, account)
   })
 
   // the agency check answers whether the member is an area agent

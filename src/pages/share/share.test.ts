@@ -121,6 +121,21 @@ describe('the home tab', () => {
     await pass(m, 5000)
     expect(m.device.location.script.callsOf('get')).toHaveLength(2)
   })
+
+  it('tells of a refused position once per app run, however often the poll restarts', async () => {
+    const m = await mountApp()
+    m.device.location.script.fail('get', { errMsg: 'getLocation:fail auth deny' })
+    await pass(m, 5000)
+    expect(document.body.textContent).toContain('获取地理位置失败，无法获取步数')
+    await pass(m, 4000)
+    for (let i = 0; i < 2; i++) {
+      m.device.location.script.fail('get', { errMsg: 'getLocation:fail auth deny' })
+      await leaveAndComeBack(m)
+      await pass(m, 5000)
+      expect(document.body.textContent).not.toContain('获取地理位置失败')
+    }
+    expect(m.device.location.script.callsOf('get')).toHaveLength(3)
+  })
 })
 
 describe('the version check', () => {

@@ -46,7 +46,7 @@ function page(m: MountedApp) {
       await m.settle()
     },
     lines: () => p.$$('[data-test=price-line]').map((e) => e.text()),
-    names: () => p.$$('[data-test=goods] .goods-name').map((e) => e.text()),
+    names: () => p.$$('[data-test=goods] .name').map((e) => e.text()),
     goodsQueries: () => m.requestsTo(GOODS).map((r) => [r.query.buyAstrict, r.query.pageNum]),
     reachBottom: () => reachBottom(m),
   }
@@ -176,7 +176,7 @@ describe('the older home page', () => {
     expect(p.lines()).toEqual([line])
     expect(p.$('[data-test=saving]').text()).toBe('省40元')
     expect(p.$('[data-test=share]').text()).toBe('分享攒1.5')
-    expect(p.$('.goods-original').text()).toBe('¥128')
+    expect(p.$('.original').text()).toBe('¥128')
 
     await p.tap('[data-test=goods]')
     expect(m.stack()).toEqual([HOME3, '/pages/mallapp/productDetails'])

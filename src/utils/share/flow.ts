@@ -5,7 +5,8 @@ import { increaseContribution } from '@/api/contributionApi'
 import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
 import { errMsgOf, shareErrorText } from './payload'
-import { getShareInfo, saveShareRecord, setShareInfo, storedOpenid } from './record'
+import { memberOpenid } from '@/session'
+import { getShareInfo, saveShareRecord, setShareInfo } from './record'
 import { shareSites, type ShareSiteKey } from './sites'
 import type { ShareContext, ShareFailureMode, ShareInput, ShareOutcome, ShareSite } from './types'
 
@@ -77,7 +78,7 @@ export async function runShare(
     if (row.saveRecord || row.writeOpenid) {
       const own = input.record ?? getShareInfo()
       if (own) {
-        const openid = input.openid ?? storedOpenid()
+        const openid = input.openid ?? memberOpenid()
         // the share actions change only the record's openid
         const rec = { ...own }
         if (openid) rec.openid = openid
