@@ -17,6 +17,7 @@ import * as posts from './posts'
 import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as member from './member'
+import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
@@ -45,6 +46,8 @@ export const routeModules: RouteModule[] = [
   nearby,
   merchant,
   member,
+  // the gold record's figures by source answer before checkout's own balance-only reply
+  gold,
   checkout,
   payments,
   wallet,
