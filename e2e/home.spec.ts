@@ -3,10 +3,13 @@ import {
   baseUrl,
   expectTop,
   KNOWN_MOBILE,
+  modal,
   onDevice,
   openApp,
+  pageOf,
   resetServer,
   scriptReply,
+  scrollToBottom,
   signIn,
   SMS_CODE,
   topRoute,
@@ -15,10 +18,8 @@ import {
 const HOME = '/pages/share/share'
 const NOT_SIGNED_IN = '您未登录，需要登录后才能继续'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const home = (page: Page) => pageOf(page, HOME)
 const cards = (page: Page) => home(page).locator('[data-test=spell-card]')
-const modal = (page: Page) => page.locator('.van-dialog')
 
 /** Leaves the home tab for "我的" and comes back, so the home tab shows again. */
 async function showHomeAgain(page: Page) {
@@ -26,12 +27,6 @@ async function showHomeAgain(page: Page) {
   await expectTop(page, '/pages/user/user')
   await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
   await expectTop(page, HOME)
-}
-
-async function scrollHomeToBottom(page: Page) {
-  await home(page)
-    .locator('.kit-page__body')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('the home tab as a new visitor', () => {
@@ -58,7 +53,7 @@ test.describe('the home tab as a new visitor', () => {
     await expect(cards(page).nth(1)).toContainText('¥ 16.665')
 
     const secondPage = page.waitForRequest((r) => r.url().includes('pageNum=2&pageSize=6'))
-    await scrollHomeToBottom(page)
+    await scrollToBottom(page, home(page))
     await secondPage
     await expect(cards(page)).toHaveCount(12)
 

@@ -41,3 +41,8 @@ export const config = {
 }
 
 export type AppConfig = typeof config
+
+/** The address the app runs at (the base relative addresses resolve against), if it runs in a page. */
+export function appAddress(): string | undefined {
+  return typeof location !== 'undefined' ? location.href : undefined
+}

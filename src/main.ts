@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import './styles/tokens.css'
 import App from './App.vue'
 import { configureDevice, createKit } from '@/kit'
 import { entryPage, networkTimeout, pages, tabBar } from './pages'

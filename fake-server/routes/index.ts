@@ -14,6 +14,10 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as addresses from './addresses'
+import * as member from './member'
+import * as checkout from './checkout'
+import * as payments from './payments'
+import * as wallet from './wallet'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +36,8 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   addresses,
+  member,
+  checkout,
+  payments,
+  wallet,
 ]

@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
 import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
+import { drive } from './driver'
 import { mountApp, type MountedApp } from './harness'
 import {
   badReplies,
@@ -25,16 +26,8 @@ const TAOBAO = '/service/consumerThird/taobaoPermissionCodeUrl'
 const BARGAIN = '/mallPortal/freeSheetOrder/getInfoByMemberId'
 const TEMPLATE = '/service/systemShare/getListSingle'
 
-/** What a step does to the page on top. */
-interface Driver {
-  m: MountedApp
-  /** Clicks the first element of `sel` (whose text holds `text`, when given). */
-  tap(sel: string, text?: string): Promise<void>
-  type(sel: string, value: string): Promise<void>
-  /** Moves the clock on until `done()` holds, 3 s at most. */
-  until(done: () => boolean): Promise<void>
-  has(sel: string): boolean
-}
+/** What a step does to the page on top: the page driver, its waits moving the fake clock. */
+type Driver = ReturnType<typeof driver>
 
 interface TapStep {
   name: string
@@ -53,29 +46,14 @@ interface TapPage {
   steps: TapStep[]
 }
 
-function driver(m: MountedApp): Driver {
-  const find = (sel: string, text?: string) => {
-    const all = [...m.topPage().querySelectorAll<HTMLElement>(sel)]
-    const el = text === undefined ? all[0] : all.find((e) => e.textContent?.includes(text))
-    if (!el) throw new Error(`nothing to tap: ${sel}${text ? ` "${text}"` : ''}`)
-    return el
-  }
+function driver(m: MountedApp) {
   return {
+    ...drive(m),
     m,
-    async tap(sel, text) {
-      find(sel, text).click()
-      await m.settle()
-    },
-    async type(sel, value) {
-      const input = find(sel) as HTMLInputElement
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await m.settle()
-    },
-    async until(done) {
+    /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
+    async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
     },
-    has: (sel) => m.topPage().querySelector(sel) !== null,
   }
 }
 
@@ -265,6 +243,43 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/spellTeam/cashout?payType=1',
+    steps: [
+      {
+        name: '立即转出',
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/beanExtract',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/spellTeam/sharePage?imgUrl=' + poster,
+    steps: [
+      { name: 'save the poster', run: (d) => d.tap('[data-test=save]') },
+      {
+        name: 'share the poster',
+        run: (d) => d.tap('[data-test=provider]'),
+        asks: '/mallPortal/v1/act/pingou/sendShareSurpriseMoney',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share',
     steps: [
       {
@@ -318,6 +333,37 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/mallapp/order/orderPay?price=9.90&orderNum=SN1&orderId=1&group=spell',
+    steps: [
+      { name: '确认支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/newMallAppPay' },
+      {
+        name: '余额支付',
+        prepare: (d) => d.tap('[data-test=way-balance]'),
+        run: (d) => d.tap('[data-test=pay]'),
+        asks: '/mallPortal/v1/act/pingou/pingouAccountMoneyPay/SN1',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/user',
+    steps: [
+      { name: '申请VIP', run: (d) => d.tap('[data-test=apply-vip]'), asks: '/service/vipnew/checkVipStatus' },
+      {
+        name: '商家',
+        run: (d) => d.tap('[data-test=merchant]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: '地区',
+        run: (d) => d.tap('[data-test=agent]'),
+        asks: '/service/H5Agencies/agenciesCheck',
+        // a "Success" without a record is a member with no agency: the registration page
+        opens: ['/pages/agent/agent', '/pages/agent/register'],
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
@@ -354,7 +400,7 @@ table.push(
         name: '设为默认',
         prepare: signedInAt('/pages/mallapp/address/address'),
         run: (d) => d.tap('[data-test=set-default]'),
-        asks: '/mallPortal/member/address/update/501',
+        asks: '/mallPortal/member/address/update/801',
       },
       {
         name: '删除, confirmed',
@@ -363,7 +409,7 @@ table.push(
           await d.tap('[data-test=delete]')
           await confirmModal(d)
         },
-        asks: '/mallPortal/member/address/delete/501',
+        asks: '/mallPortal/member/address/delete/801',
       },
     ],
   },
@@ -373,12 +419,14 @@ table.push(
       {
         name: '保存 an edit',
         prepare: signedInAt(
-          '/pages/mallapp/address/addressAdd?id=501',
+          '/pages/mallapp/address/addressAdd?id=801',
           (d) =>
             (d.m.topPage().querySelector('[data-test=name]') as HTMLInputElement | null)?.value === '橙子',
         ),
-        run: async (d) => saveButton(d),
-        asks: '/mallPortal/member/address/update/501',
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/update/801',
       },
     ],
   },
@@ -416,7 +464,9 @@ table.push(
           await d.type('[data-test=mobile]', '135')
           await d.type('[data-test=detail]', '长安街1号')
         },
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/add',
       },
       {
@@ -435,10 +485,12 @@ table.push(
       {
         name: '保存',
         prepare: signedInAt(
-          '/pages/address/addressEdit?addressId=501',
+          '/pages/address/addressEdit?addressId=801',
           (d) => d.m.topPage().textContent?.includes('朝阳区') ?? false,
         ),
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/update',
       },
     ],

@@ -32,9 +32,12 @@ const queries: Record<string, string> = {
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
   '/pages/mallapp/address/address': 'from=orderSubmit',
-  '/pages/mallapp/address/addressAdd': 'id=501',
+  '/pages/mallapp/address/addressAdd': 'id=801',
   '/pages/address/address': 'from=vipCreateOrder',
-  '/pages/address/addressEdit': 'addressId=501',
+  '/pages/address/addressEdit': 'addressId=801',
+  // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
+  '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
+  '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
 

@@ -10,7 +10,7 @@ import {
   resetDevice,
   resetUi,
 } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals, toast } from '@/test/driver'
 import type { PosterObj } from '@/utils/share'
 import CanvasPoster from './canvas-poster.vue'
 import PosterSurface from './PosterSurface.vue'
@@ -165,7 +165,7 @@ describe('canvas-poster', () => {
       [W - 60, H - 90, 10],
       [60, H - 90, 10],
     ])
-    expect(uiState.toast).toBeNull() // "海报生成中..." is gone once drawn
+    expect(toast()).toBeNull() // "海报生成中..." is gone once drawn
   })
 
   it('exports the card area at five times its size, once per poster, and shares that picture', async () => {
@@ -185,7 +185,7 @@ describe('canvas-poster', () => {
       type: 2,
       imageUrl: expect.any(String),
     })
-    expect(uiState.modals.map((m) => m.content)).toEqual(['分享成功'])
+    expect(openModals().map((m) => m.content)).toEqual(['分享成功'])
     expect(host.flag.value).toBe(true)
 
     // moments after the friend chat: the same file, no new export
@@ -219,14 +219,14 @@ describe('canvas-poster', () => {
     await host.draw()
     cv.fail('exportArea', { errMsg: 'canvasToTempFilePath:fail tainted' })
     await host.tap(0)
-    expect(uiState.toast).toMatchObject({ message: '分享失败，稍后再试', type: 'text' })
+    expect(toast()).toMatchObject({ message: '分享失败，稍后再试', type: 'text' })
     expect(wechat.shares()).toEqual([])
 
     wechat.fail('share', { errMsg: 'share:fail cancel', code: -2 })
     await host.tap(0)
     expect(cv.script.callsOf('exportArea')).toHaveLength(2)
     expect(wechat.shares()).toHaveLength(1)
-    expect(uiState.modals).toEqual([])
+    expect(openModals()).toEqual([])
     expect(host.flag.value).toBe(false)
     expect(host.w.find('[data-test=poster-sheet]').exists()).toBe(true)
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { config } from '@/config'
 import { createScriptedMedia, fakeImageFile, installDevice, resetDevice, resetUi } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { toast } from '@/test/driver'
 import imageUpload from './image-upload.vue'
 import { member, useFakeServer } from '../testServer'
 import { scriptReplies, type ScriptedReply } from '../../../fake-server/scripted'
@@ -78,7 +78,7 @@ describe('image-upload', () => {
       ['input', list],
     ])
     expect(host.hostList.value).toEqual(list)
-    expect(uiState.toast).toMatchObject({ kind: 'toast', type: 'text', message: '上传进度：2/2' })
+    expect(toast()).toMatchObject({ kind: 'toast', type: 'text', message: '上传进度：2/2' })
     // the stored file is served at its address
     const res = await srv.app.request(new URL(list[0]!).pathname)
     expect(res.status).toBe(200)
@@ -94,7 +94,7 @@ describe('image-upload', () => {
     media.nextImages(['7.png', '8.png', '9.png'])
     await host.tapAdd()
     expect(media.script.callsOf('chooseImage')[1]).toEqual([{ count: 2 }])
-    expect(uiState.toast).toMatchObject({ type: 'text', message: '图片总数限制为8张，当前还可以选2张' })
+    expect(toast()).toMatchObject({ type: 'text', message: '图片总数限制为8张，当前还可以选2张' })
     expect(host.grid()).toHaveLength(6)
     expect(srv.to(UPLOAD)).toHaveLength(6)
 
@@ -160,7 +160,7 @@ describe('image-upload', () => {
     const list = host.grid()
     expect(list).toHaveLength(1)
     expect(uploaded(list[0])).toBe(true)
-    expect(uiState.toast).toMatchObject({ type: 'text', message: '上传失败' })
+    expect(toast()).toMatchObject({ type: 'text', message: '上传失败' })
     expect(host.events).toEqual([
       ['add', { currentImages: list, allImages: list }],
       ['input', list],
@@ -173,7 +173,7 @@ describe('image-upload', () => {
     await host.tapAdd()
     expect(host.grid()).toEqual(list)
     expect(host.events).toHaveLength(2)
-    expect(uiState.toast).toMatchObject({ message: '上传失败' })
+    expect(toast()).toMatchObject({ message: '上传失败' })
   })
 
   it('without serverUrl reports the local paths at once', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { config } from '@/config'
 import { resetUi } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals } from '@/test/driver'
 import spellShare from './spellShare.vue'
 import { member, useFakeServer } from '../testServer'
 import { scriptReplies } from '../../../fake-server/scripted'
@@ -58,7 +58,7 @@ describe('spellShare', () => {
     expect(card(host.w).avatar).toBe('https://img.example/a.png')
     expect(srv.to(PATH).map((r) => r.query)).toEqual([{ openid: member.openid }, { openid: member.openid }])
     expect(srv.to(PATH)[0].headers.authorization).toBe('Bearer ' + member.accessToken)
-    expect(uiState.modals).toHaveLength(0)
+    expect(openModals()).toHaveLength(0)
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('spellShare', () => {
     await host.show()
     expect(host.w.find('.spell-share').exists()).toBe(true)
     expect(card(host.w)).toEqual({ name: '', code: '', avatar: logo })
-    expect(uiState.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([
+    expect(openModals().map((m) => [m.title, m.content, m.showCancel])).toEqual([
       ['未登录', '您未登录，需要登录后才能继续', false],
     ])
     expect(srv.to(PATH)).toHaveLength(0)

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { pages } from '@/pages'
-import { uiState } from '@/kit/ui/state'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { posts } from '../../../fake-server/routes/release'
 import { emptyDynamic, firstMissingField, readCoupons, withPictures } from './release/dynamic'
+import { answerModal, until, type ModalResult } from '@/test/driver'
 
 const RELEASE = '/pages/release/release'
 const TOP = '/service/dynamic/topCouponList'
@@ -24,13 +24,6 @@ const merchant = { id: 2001, openid: 'oCP00000000000000002001', accessToken: 't'
 
 const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
 const modal = () => document.body.querySelector<HTMLElement>('.van-dialog')
-
-async function until(m: MountedApp, done: () => boolean, turns = 60) {
-  for (let i = 0; i < turns && !done(); i++) {
-    await m.settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function page(m: MountedApp) {
   const $ = (sel: string) => m.wrapper.find(`.kit-page[data-route="${RELEASE}"] ${sel}`)
@@ -64,9 +57,7 @@ function page(m: MountedApp) {
   return p
 }
 
-function settleModal(result: { confirm: boolean; cancel: boolean }) {
-  uiState.modals[0].settle(result)
-}
+const settleModal = (result: ModalResult) => answerModal(result)
 
 beforeAll(async () => {
   const routes = [RELEASE, '/pages/login/login', '/pages/main/main']

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountKit } from '@/kit/test'
 import { open, resetUi } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { answerModal, openModals, toast } from '@/test/driver'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { member, useFakeServer } from '@/components/testServer'
@@ -157,17 +157,17 @@ describe('the activity icon pager', () => {
   it('asks a signed-out visitor to sign in for "VIP", while activities still open', async () => {
     const { m, srv, pinia, tap } = await mountHost({ activities: [activity(1, 'jd')] })
     await tap('VIP')
-    expect(uiState.modals[0]).toMatchObject({
+    expect(openModals()[0]).toMatchObject({
       title: '提示',
       content: '请先登录，再查看VIP权限',
       showCancel: true,
     })
-    uiState.modals[0].settle({ confirm: false, cancel: true })
+    answerModal({ confirm: false, cancel: true })
     await m.settle()
     expect(m.stack().at(-1)).toBe('/pages/test/host')
 
     await tap('VIP')
-    uiState.modals[0].settle({ confirm: true, cancel: false })
+    answerModal({ confirm: true, cancel: false })
     await m.settle()
     expect(m.stack()).toEqual(['/pages/start/start', '/pages/login/login'])
     expect(srv.to(CHECK)).toHaveLength(0)
@@ -183,7 +183,7 @@ describe('the activity icon pager', () => {
     ['"0"', { code: '0' }, '/pages/vip/registerEntry', undefined],
     ['"1"', { code: '1' }, '/pages/vip/registerEntry?flag=false', undefined],
     ['another code', { code: 'Success', result: 3, message: '您已是VIP会员' }, null, '您已是VIP会员'],
-  ])('sends a member on by the VIP check answering %s', async (_n, body, target, toast) => {
+  ])('sends a member on by the VIP check answering %s', async (_n, body, target, said) => {
     const { m, srv, tap } = await mountHost({ storage: { userInfo: member }, activities: [] })
     await scriptReplies(srv.app, CHECK, [{ body }])
     await tap('VIP')
@@ -191,7 +191,7 @@ describe('the activity icon pager', () => {
     const top = m.kit.currentPages().at(-1)!
     if (target) expect(top.url).toBe(target)
     else expect(top.route).toBe('/pages/test/host')
-    if (toast) expect(uiState.toast).toMatchObject({ type: 'text', message: toast })
+    if (said) expect(toast()).toMatchObject({ type: 'text', message: said })
   })
 
   it('shows nothing when the VIP check gets no answer', async () => {
@@ -199,7 +199,7 @@ describe('the activity icon pager', () => {
     await scriptReplies(srv.app, CHECK, [{ drop: true }])
     await tap('VIP')
     expect(m.stack().at(-1)).toBe('/pages/test/host')
-    expect(uiState.toast).toBeNull()
-    expect(uiState.modals).toHaveLength(0)
+    expect(toast()).toBeNull()
+    expect(openModals()).toHaveLength(0)
   })
 })

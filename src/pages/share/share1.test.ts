@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it } from 'vitest'
 import { switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
+import { compileRoutes, pass, reachBottom, tap, useMovingTimers } from '@/test/driver'
 
 const TAB = '/pages/share/share1'
 const GOODS = '/service/productThird/getList'
@@ -16,29 +16,11 @@ const tabEl = (m: MountedApp) =>
   (m.wrapper.element as HTMLElement).querySelector<HTMLElement>(`.kit-page[data-route="${TAB}"]`)!
 const goods = (m: MountedApp) => [...tabEl(m).querySelectorAll<HTMLElement>('[data-test=good]')]
 const goodNamed = (m: MountedApp, text: string) => goods(m).find((g) => g.textContent!.includes(text))!
-const reachBottom = (m: MountedApp) => m.kit.top.value!.ctx.fire('reachBottom')
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!
 
-async function pass(m: MountedApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await m.settle()
-}
-
-async function tap(m: MountedApp, el: HTMLElement) {
-  el.click()
-  await m.settle()
-}
-
-beforeAll(async () => {
-  const visited = [TAB, '/pages/share/links/link', '/pages/share/links/shareDetails', '/pages/login/login']
-  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
-}, 120_000)
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+compileRoutes([TAB, '/pages/share/links/link', '/pages/share/links/shareDetails', '/pages/login/login'])
+useMovingTimers(['setTimeout', 'clearTimeout'])
 
 describe('the 补贴券 tab, signed out', () => {
   it('asks the activities and the first goods page, shows both, and opens a tile for anybody', async () => {

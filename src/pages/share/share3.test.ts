@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/app'
 import { config } from '@/config'
 import { useStore } from '@/store'
-import { uiState } from '@/kit/ui/state'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { resetStepCounterForTests, stepCounterRunning } from '@/utils/stepCounter'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { compileRoutes, member } from './homeTestSetup'
 import { BList, priceLine, saving, shareLabel } from './share3/goods'
 import { clipboardForm, momentsForm, textForm } from './share3/homeShareText'
+import { answerModal, reachBottom, until, type ModalResult } from '@/test/driver'
 
 const HOME3 = '/pages/share/share3'
 const GOODS = '/mallPortal/home/recommendProductListByBuyAstrict'
@@ -19,7 +19,7 @@ const VERSION = '/service/appVersion/getInfo'
 
 const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? null
 const modal = () => document.body.querySelector<HTMLElement>('.van-dialog')
-const settleModal = (r: { confirm: boolean; cancel: boolean }) => uiState.modals[0].settle(r)
+const settleModal = (r: ModalResult) => answerModal(r)
 
 /** A good with prices that show each rule: "省40元", "分享攒1.5". */
 const good = (id: number, over: Record<string, unknown> = {}) => ({
@@ -36,13 +36,6 @@ const good = (id: number, over: Record<string, unknown> = {}) => ({
 })
 const goodsReply = (...list: unknown[]) => ({ body: { code: 200, message: '操作成功', data: list } })
 
-async function until(m: MountedApp, done: () => boolean, turns = 60) {
-  for (let i = 0; i < turns && !done(); i++) {
-    await m.settle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
 function page(m: MountedApp) {
   const root = () => m.wrapper.find(`.kit-page[data-route="${HOME3}"]`)
   const p = {
@@ -55,10 +48,7 @@ function page(m: MountedApp) {
     lines: () => p.$$('[data-test=price-line]').map((e) => e.text()),
     names: () => p.$$('[data-test=goods] .goods-name').map((e) => e.text()),
     goodsQueries: () => m.requestsTo(GOODS).map((r) => [r.query.buyAstrict, r.query.pageNum]),
-    async reachBottom() {
-      m.kit.top.value!.ctx.fire('reachBottom')
-      await m.settle()
-    },
+    reachBottom: () => reachBottom(m),
   }
   return p
 }

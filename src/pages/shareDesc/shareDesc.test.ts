@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { config } from '@/config'
-import { uiState } from '@/kit/ui/state'
+import { openModals, toast } from '@/test/driver'
 import { getShareInfo, setShareInfo } from '@/utils/share'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { sharingRecords } from '../../../fake-server/routes/share'
+import { modalTexts, tap, typeInto, until as settleUntil } from '@/test/driver'
 
 const ROUTE = '/pages/shareDesc/shareDesc'
 const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 'no-such-token', nickName: '橙子' }
@@ -26,29 +27,14 @@ afterEach(() => vi.useRealTimers())
 const page = (m: MountedApp) => m.topPage()
 const q = (m: MountedApp, sel: string) => page(m).querySelector<HTMLElement>(sel)
 const all = (m: MountedApp, sel: string) => [...page(m).querySelectorAll<HTMLElement>(sel)]
-const modals = () => uiState.modals.map((x) => x.content)
+const modals = modalTexts
 
-async function click(m: MountedApp, el: HTMLElement | null) {
-  if (!el) throw new Error('nothing to click')
-  el.click()
-  await m.settle()
-}
+const click = tap
 
-async function type(m: MountedApp, text: string) {
-  const input = q(m, '.share-desc__input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await m.settle()
-  return input
-}
+const type = (m: MountedApp, text: string) => typeInto(m, '.share-desc__input', text)
 
 /** Moves the clock on until `done()` holds (or gives up after 200 steps of 50 ms). */
-async function until(m: MountedApp, done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await vi.advanceTimersByTimeAsync(50)
-    await m.settle()
-  }
-}
+const until = (m: MountedApp, done: () => boolean) => settleUntil(m, done, { turns: 200, step: 50 })
 
 describe('the post detail page', () => {
   it('shows the post, its pictures, coupon, visit count and comments', async () => {
@@ -121,7 +107,7 @@ describe('the post detail page', () => {
       const input = await type(m, '   ')
       await click(m, q(m, '.share-desc__send'))
       expect(input.value).toBe('')
-      expect(uiState.toast).toMatchObject({ message: '评论不能为空', type: 'text' })
+      expect(toast()).toMatchObject({ message: '评论不能为空', type: 'text' })
       expect(m.requestsTo('/service/consumer/addComment')).toEqual([])
     })
 
@@ -129,7 +115,7 @@ describe('the post detail page', () => {
       const m = await mountPage(ROUTE, { id: 3001 })
       const input = await type(m, '好吃')
       await click(m, q(m, '.share-desc__send'))
-      expect(uiState.modals[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
+      expect(openModals()[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
       expect(m.requestsTo('/service/consumer/addComment')).toEqual([])
       expect(input.value).toBe('好吃')
     })
@@ -141,7 +127,7 @@ describe('the post detail page', () => {
       ])
       const input = await type(m, '周末见')
       await click(m, q(m, '.share-desc__send'))
-      expect(uiState.toast).toMatchObject({ message: '评论包含敏感词', type: 'text' })
+      expect(toast()).toMatchObject({ message: '评论包含敏感词', type: 'text' })
       expect(input.value).toBe('周末见')
       expect(m.requestsTo('/service/consumer/getComments')).toHaveLength(1)
 
@@ -151,7 +137,7 @@ describe('the post detail page', () => {
         { oid: '3001', openid: member.openid, comment: '周末见' },
         { oid: '3001', openid: member.openid, comment: '周末见' },
       ])
-      expect(uiState.toast).toMatchObject({ message: '评论成功，等待审核', type: 'text' })
+      expect(toast()).toMatchObject({ message: '评论成功，等待审核', type: 'text' })
       expect(input.value).toBe('')
       expect(m.requestsTo('/service/consumer/getComments')).toHaveLength(2)
       expect(q(m, '.share-desc__comments-head')!.textContent).toBe('评论(3)')
@@ -162,7 +148,7 @@ describe('the post detail page', () => {
     it('asks a visitor to sign in', async () => {
       const m = await mountPage(ROUTE, { id: 3001 })
       await click(m, q(m, '[data-test=like]'))
-      expect(uiState.modals[0]).toMatchObject({ title: '未登录' })
+      expect(openModals()[0]).toMatchObject({ title: '未登录' })
       expect(m.requestsTo('/service/dynamic/like')).toEqual([])
     })
 
@@ -171,7 +157,7 @@ describe('the post detail page', () => {
       expect(q(m, '[data-test=like-num]')!.textContent).toBe('12')
       await click(m, q(m, '[data-test=like]'))
       expect(m.requestsTo('/service/dynamic/like')[0].body).toEqual({ id: '3001', openid: member.openid })
-      expect(uiState.toast).toMatchObject({ message: '点赞成功', type: 'success' })
+      expect(toast()).toMatchObject({ message: '点赞成功', type: 'success' })
       expect(q(m, '[data-test=like-num]')!.textContent).toBe('13')
       expect(m.requestsTo('/service/consumer/addBrowseNumber')).toHaveLength(1)
       expect(q(m, '[data-test=visit-count]')!.textContent).toBe('浏览 87')
@@ -184,7 +170,7 @@ describe('the post detail page', () => {
         { body: { code: 'fail', message: '已经赞过了' } },
       ])
       await click(m, q(m, '[data-test=like]'))
-      expect(uiState.toast).toMatchObject({ message: '已经赞过了', type: 'text' })
+      expect(toast()).toMatchObject({ message: '已经赞过了', type: 'text' })
       expect(q(m, '[data-test=like-num]')!.textContent).toBe('12')
     })
   })
@@ -197,7 +183,7 @@ describe('the post detail page', () => {
     expect(rows).toEqual(['政治言论', '色情', '暴力', '垃圾内容', '欺诈', '取消'])
     await click(m, all(m, '.report-sheet__row')[3])
     expect(modals()).toEqual(['已经提交系统处理了，请等待。'])
-    expect(uiState.modals[0].showCancel).toBe(false)
+    expect(openModals()[0].showCancel).toBe(false)
     expect(q(m, '[data-test=report-sheet]')?.style.display).toBe('none')
     expect(m.requests.length).toBe(before)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { open } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals } from '@/test/driver'
 import { mountPage } from '@/test/harness'
 import { article } from './academy/article'
 
@@ -30,7 +30,7 @@ describe('the VIP wealth article page', () => {
     const m = await mountPage(PAGE)
     m.topPage().querySelector<HTMLElement>('[data-test=invite]')!.click()
     await m.settle()
-    expect(uiState.modals[0].content).toBe('您未登录，需要登录后才能继续')
+    expect(openModals()[0].content).toBe('您未登录，需要登录后才能继续')
     expect(m.stack()).toEqual([PAGE])
   })
 

@@ -13,7 +13,7 @@ import {
   shareFailure,
 } from '@/kit'
 import { mountKit, type MountedKit } from '@/kit/test'
-import { uiState } from '@/kit/ui/state'
+import { modalTexts, openModals, toast as shownToast, toastText } from '@/test/driver'
 import { config } from '@/config'
 import { resetLaunchForTests } from '@/app'
 import { member, useFakeServer } from '@/components/testServer'
@@ -53,8 +53,8 @@ afterEach(() => {
   resetDevice(['wechat', 'clipboard', 'canvas'])
 })
 
-const modals = () => uiState.modals.map((m) => m.content)
-const toast = () => uiState.toast?.message
+const modals = modalTexts
+const toast = toastText
 
 type Share = ReturnType<typeof useShare>
 
@@ -342,7 +342,7 @@ describe('the steps before the platform', () => {
       { body: 'not json' },
     ])
     expect(await share.shareIndex(0)).toBe('stopped')
-    expect(uiState.toast).toMatchObject({ message: '今日分享次数已达上限', type: 'text' })
+    expect(shownToast()).toMatchObject({ message: '今日分享次数已达上限', type: 'text' })
     expect(await share.shareIndex(0)).toBe('stopped')
     expect(await share.shareIndex(0)).toBe('stopped')
     expect(wechat.shares()).toEqual([])
@@ -494,7 +494,7 @@ describe('providers', () => {
     share.cliskShare()
     await settle(m)
     expect(share.maskShow.value).toBe(false)
-    expect(uiState.modals[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
+    expect(openModals()[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
   })
 })
 

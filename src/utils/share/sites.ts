@@ -2,6 +2,7 @@ import { getActivePinia } from 'pinia'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { shareTemplateType } from '@/api/shareTemplate'
+import { shareTemplateOf } from '@/models/purchaseKind'
 import {
   fallbackPicture,
   FALLBACK_PICTURE_PATH,
@@ -29,20 +30,7 @@ function shareText(input: ShareInput, title: string): string {
 
 /** The product page's template type by purchase kind. */
 export function productTemplateType(conversion: string | undefined): number {
-  switch (conversion) {
-    case 'SValue':
-      return shareTemplateType.sValue
-    case 'return':
-      return shareTemplateType.fullReturn
-    case 'zero':
-      return shareTemplateType.zeroPrice
-    case 'gold':
-      return shareTemplateType.gold
-    case 'tuangou':
-      return shareTemplateType.factoryDirect
-    default:
-      return shareTemplateType.brand
-  }
+  return shareTemplateOf(conversion)
 }
 
 /** Where the group-buy activity's poster entries go: the product page draws the activity poster. */
@@ -257,13 +245,12 @@ export const shareSites = {
   },
 
   /**
-   * Group-buy share page (no control reaches it): as the invitation poster; on success the page has
-   * the server grant the beans and then shows "分享成功,惊喜豆已入袋" itself.
+   * Group-buy share page (no control reaches it): the poster picture alone; on success the page has
+   * the server grant the beans and then says so itself.
    */
   spellSharePage: {
     starts: 'unreached',
-    payload: (input) =>
-      imageShare(str(input.imageUrl), sceneOf(input.entry), { title: '橙朴生活', href: config.webRoot }),
+    payload: (input) => imageShare(str(input.imageUrl), sceneOf(input.entry)),
     success: null,
     failure: 'fixed',
   },

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/kit'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
+import { compileRoutes, tap as tapEl, useMovingTimers } from '@/test/driver'
 
 const DETAIL = '/pages/share/links/shareDetails'
 const INFO = '/service/productThird/getInfo'
@@ -19,20 +19,10 @@ const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!
 const origin = (m: MountedApp) => new URL(m.requestsTo(INFO)[0].url).origin
 
-async function tap(m: MountedApp, name: string) {
-  part(m, name)!.click()
-  await m.settle()
-}
+const tap = (m: MountedApp, name: string) => tapEl(m, part(m, name))
 
-beforeAll(async () => {
-  const visited = [DETAIL, '/pages/share/links/link', '/pages/share/links/threeShare', '/pages/share/share']
-  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
-}, 120_000)
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+compileRoutes([DETAIL, '/pages/share/links/link', '/pages/share/links/threeShare', '/pages/share/share'])
+useMovingTimers(['setTimeout', 'clearTimeout'])
 
 describe('the outside-platform product detail', () => {
   it('shows prices, commission, coupon and saving, and opens the buy and coupon links', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import { mountPage, type MountedApp } from '@/test/harness'
+import { compileRoutes, reachBottom, useMovingTimers } from '@/test/driver'
 
 const LIST = '/pages/share/links/threeList'
 const GOODS = '/service/productThird/getList'
@@ -13,23 +13,12 @@ const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 'no-s
 const listEl = (m: MountedApp) =>
   (m.wrapper.element as HTMLElement).querySelector<HTMLElement>(`.kit-page[data-route="${LIST}"]`)!
 const goods = (m: MountedApp) => [...listEl(m).querySelectorAll<HTMLElement>('[data-test=good]')]
-const reachBottom = async (m: MountedApp) => {
-  m.kit.top.value!.ctx.fire('reachBottom')
-  await m.settle()
-}
 const toast = () => document.body.querySelector<HTMLElement>('.van-toast')
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!
 
-beforeAll(async () => {
-  const visited = [LIST, '/pages/share/links/link', '/pages/share/links/shareDetails', '/pages/login/login']
-  await Promise.all(pages.filter((p) => visited.includes(p.path)).map((p) => p.component?.()))
-}, 120_000)
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+compileRoutes([LIST, '/pages/share/links/link', '/pages/share/links/shareDetails', '/pages/login/login'])
+useMovingTimers(['setTimeout', 'clearTimeout'])
 
 describe('the outside-platform product list', () => {
   it('pages a category of 35 goods to its empty fifth page, then stops past page 20', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/pages'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { mountPage, type MountedApp } from '@/test/harness'
+import { compileRoutes, tap, useMovingTimers } from '@/test/driver'
 
 const KIT = '/pages/share/links/threeShare'
 const INFO = '/service/productThird/getInfo'
@@ -19,11 +19,6 @@ const origin = (m: MountedApp) => new URL(m.requestsTo(INFO)[0].url).origin
 const sharedTexts = (m: MountedApp) =>
   m.device.wechat.calls.filter((c) => c.method === 'share').map((c) => c.args[0])
 
-async function tap(m: MountedApp, target: HTMLElement) {
-  target.click()
-  await m.settle()
-}
-
 async function openKit(id = '1001', storage: Record<string, unknown> = { userInfo: member }) {
   return mountPage(KIT, { id, e: '1001' }, { storage })
 }
@@ -39,16 +34,8 @@ function sixLines(m: MountedApp, invite: string) {
   ].join('\n')
 }
 
-beforeAll(async () => {
-  await Promise.all(
-    pages.filter((p) => [KIT, '/pages/login/login'].includes(p.path)).map((p) => p.component?.()),
-  )
-}, 120_000)
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+compileRoutes([KIT, '/pages/login/login'])
+useMovingTimers(['setTimeout', 'clearTimeout'])
 
 describe('the share kit text', () => {
   it('previews the six lines and sends them as one text, to a friend chat or to moments', async () => {

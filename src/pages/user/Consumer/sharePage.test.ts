@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { open, shareFailure } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { answerModal, openModals, toast } from '@/test/driver'
 import { mountPage, type MountedApp } from '@/test/harness'
 
 const PAGE = '/pages/user/Consumer/sharePage'
 const POSTER = 'https://cdn.example.com/posters/p1.png'
 const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001' }
 
-const modalTexts = () => uiState.modals.map((m) => m.content)
+const modalTexts = () => openModals().map((m) => m.content)
 const press = async (m: MountedApp, sel: string, i = 0) => {
   m.topPage().querySelectorAll<HTMLElement>(sel)[i].click()
   await m.settle()
@@ -75,7 +75,7 @@ describe('the invitation poster page in its poster mode', () => {
   it('keeps only "生成图片" and "取消" when the provider request fails', async () => {
     const m = await poster((d) => d.device.wechat.fail('providers', { errMsg: 'getProvider:fail' }))
     expect(modalTexts()).toEqual(['获取登录通道失败'])
-    expect(uiState.modals[0].showCancel).toBe(false)
+    expect(openModals()[0].showCancel).toBe(false)
     expect([...m.topPage().querySelectorAll('.entry-name')].map((e) => e.textContent)).toEqual(['生成图片'])
     expect(m.topPage().querySelector('[data-test=cancel]')!.textContent).toBe('取消')
   })
@@ -95,7 +95,7 @@ describe('the invitation poster page in its poster mode', () => {
     await press(m, '[data-test=save]')
     expect(m.device.media.script.callsOf('getImageInfo')).toHaveLength(downloads)
     expect(m.device.media.script.callsOf('saveImageToAlbum')).toEqual([[saved]])
-    expect(uiState.toast).toMatchObject({ type: 'text', message: '保存成功' })
+    expect(toast()).toMatchObject({ type: 'text', message: '保存成功' })
   })
 
   it.each([
@@ -110,7 +110,7 @@ describe('the invitation poster page in its poster mode', () => {
   ])('tells "保存失败" when %s fails', async (_n, prepare) => {
     const m = await poster(prepare)
     await press(m, '[data-test=save]')
-    expect(uiState.toast).toMatchObject({ type: 'text', message: '保存失败' })
+    expect(toast()).toMatchObject({ type: 'text', message: '保存失败' })
   })
 
   it('shares the poster as an image, titled, and answers by the outcome', async () => {
@@ -127,16 +127,16 @@ describe('the invitation poster page in its poster mode', () => {
       },
     ])
     expect(modalTexts()).toEqual(['分享成功'])
-    expect(uiState.modals[0].showCancel).toBe(false)
-    uiState.modals[0].settle({ confirm: true, cancel: false })
+    expect(openModals()[0].showCancel).toBe(false)
+    answerModal({ confirm: true, cancel: false })
 
     m.device.wechat.fail('share', shareFailure(-2))
     await press(m, '[data-test=provider]', 0)
     expect(m.device.wechat.shares()[1].scene).toBe('WXSceneSession')
     expect(modalTexts()).toEqual(['分享失败'])
-    expect(uiState.toast).toMatchObject({ kind: 'loading', message: '加载中' })
+    expect(toast()).toMatchObject({ kind: 'loading', message: '加载中' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(uiState.toast).toBeNull()
+    expect(toast()).toBeNull()
   })
 
   it('lands on the nearby tab on "取消", whichever area opened it', async () => {

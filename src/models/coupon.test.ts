@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest'
+import {
+  countDownParts,
+  couponType,
+  couponTypeRow,
+  detailBuyButton,
+  distanceKm,
+  filterDate,
+  heldCoupon,
+  heldCouponDetail,
+  introEntries,
+  isVideo,
+  listPicture,
+  validityText,
+  type ValuePart,
+} from './coupon'
+
+const line = (parts: ValuePart[]) =>
+  parts
+    .map((p) => (p.big ? `[${p.text}]` : p.struck ? `~${p.text}~` : p.end ? `>${p.text}` : p.text))
+    .join(' ')
+
+describe('the coupon types', () => {
+  const full = {
+    amount: '10.00',
+    retailPrice: '20.00',
+    firstLevelSharingReward: '1.50',
+    discount: '8.5',
+    limitNumber: 2,
+  }
+  const bare = {
+    amount: '10.00',
+    retailPrice: '',
+    firstLevelSharingReward: '',
+    discount: '9',
+    limitNumber: 1,
+  }
+
+  it.each([
+    // type, with every figure, without market price and reward, heading, wallet line
+    [
+      0,
+      '¥ [10.00] ~门市价20.00元~ 分享攒钱',
+      '¥ [10.00] ~门市价元~ 分享攒钱',
+      '10.00元代金券',
+      '价值 ¥10.00超值代金券',
+    ],
+    [1, '¥ [10.00] ~门市价20.00~ ~分享攒1.50元~', '¥ [10.00]', '10.00元分享券', '价值 ¥10.00超值分享券'],
+    [2, '[8.5] 折 ~门市价20.00~ 分享攒1.50元', '[9] 折', '9折 折扣券', '9折超值折扣券'],
+    [3, '超值券', '超值券', '领券', '超值券'],
+    [4, '', '', '团购劵', ''],
+    [
+      5,
+      '[10.00] ~门市价20.00~ 打赏金1.50元 >每人限购2张',
+      '[10.00] >每人限购1张',
+      '优惠券',
+      '价值 ¥10.00优惠券',
+    ],
+  ] as const)(
+    'type %i: value lines, heading and wallet line',
+    (code, withAll, withoutExtras, heading, wallet) => {
+      const row = couponType[code]
+      expect(line(row.cardValue(full))).toBe(withAll)
+      expect(line(row.cardValue(bare))).toBe(withoutExtras)
+      expect(row.heading(bare)).toBe(heading)
+      expect(row.walletValue(bare)).toBe(wallet)
+    },
+  )
+
+  it('buy buttons: only type 1 has none on the card; 3 and 4 none on the detail; a held type 1 is disabled', () => {
+    expect([0, 1, 2, 3, 4, 5].map((c) => couponType[c as 0].cardBuy)).toEqual([
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ])
+    expect([0, 1, 2, 3, 4, 5].map((c) => detailBuyButton(c, false))).toEqual([
+      'enabled',
+      'enabled',
+      'enabled',
+      'none',
+      'none',
+      'enabled',
+    ])
+    expect([0, 1, 2, 5].map((c) => detailBuyButton(String(c), 1))).toEqual([
+      'enabled',
+      'disabled',
+      'enabled',
+      'enabled',
+    ])
+    expect(detailBuyButton(7, false)).toBe('none')
+    expect(couponTypeRow('x')).toBeUndefined()
+  })
+
+  it('validity: days for 0 and 5, both dates for the rest', () => {
+    const c = { validityDay: 30, startDate: '2024/03/05', endDate: '2024/04/05' }
+    expect(validityText({ ...c, type: 0 })).toBe('自购买日期起30日内有效')
+    expect(validityText({ ...c, type: 5 })).toBe('自购买日期起30日内有效')
+    expect(validityText({ ...c, type: 2 })).toBe('2024/03/05 ～ 2024/04/05')
+    expect(validityText({ ...c, type: 1, endDate: '' })).toBe('')
+  })
+})
+
+describe('coupon readers', () => {
+  it('turns cents into yuan texts, anything else into ""', () => {
+    expect(
+      heldCoupon({ id: 5, amount: 990, retailPrice: '1200', firstLevelSharingReward: null }),
+    ).toMatchObject({
+      id: 5,
+      amount: '9.90',
+      retailPrice: '',
+      firstLevelSharingReward: '',
+    })
+  })
+
+  it('filters the detail dates and reads no record from a list or a text', () => {
+    expect(heldCouponDetail({ id: 1, startDate: '2024-03-05 00:00:00', endDate: '2024-4-5' })).toMatchObject({
+      startDate: '2024/03/05',
+      endDate: '2024/4/5',
+    })
+    expect(heldCouponDetail([])).toBeUndefined()
+    expect(heldCouponDetail('x')).toBeUndefined()
+    expect(filterDate(undefined)).toBe('')
+  })
+
+  it.each([
+    ['/a/b.mp4', true],
+    ['/a/b.MOV', true],
+    ['/a/b.mp4.png', false],
+    ['/a/mp4', false],
+    [undefined, false],
+  ])('video test of %s', (address, video) => {
+    expect(isVideo(address)).toBe(video)
+    expect(listPicture(address)).toBe(
+      (address ?? '') + (video ? '?x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast' : ''),
+    )
+  })
+
+  it.each([
+    [1234, '1.2'],
+    [0, '0'],
+    [undefined, '0'],
+    ['2500', '2.5'],
+    [50, '0.1'],
+  ])('distance %s m shows %s km', (juli, km) => expect(distanceKm(juli)).toBe(km))
+
+  it('counts hours past 24 and never below zero', () => {
+    expect(countDownParts(25 * 3600)).toEqual({ hours: 25, minutes: 0, seconds: 0 })
+    expect(countDownParts(3725)).toEqual({ hours: 1, minutes: 2, seconds: 5 })
+    expect(countDownParts(-3)).toEqual({ hours: 0, minutes: 0, seconds: 0 })
+  })
+
+  it('takes introduction entries 1 to 17 with a text or a picture', () => {
+    const c: Record<string, unknown> = {
+      description1: 'a',
+      pic2: '/p2.png',
+      pic18: '/p18.png',
+      description18: 'x',
+    }
+    expect(introEntries(c)).toEqual([
+      { n: 1, description: 'a', pic: '' },
+      { n: 2, description: '', pic: '/p2.png' },
+    ])
+  })
+})
