@@ -16,6 +16,7 @@ import * as share from './share'
 import * as posts from './posts'
 import * as nearby from './nearby'
 import * as merchant from './merchant'
+import * as addresses from './addresses'
 import * as member from './member'
 import * as gold from './gold'
 import * as checkout from './checkout'
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   posts,
   nearby,
   merchant,
+  addresses,
   member,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,

@@ -555,7 +555,7 @@ table.push(
         name: '设为默认',
         prepare: signedInAt('/pages/mallapp/address/address'),
         run: (d) => d.tap('[data-test=set-default]'),
-        asks: '/mallPortal/member/address/update/501',
+        asks: '/mallPortal/member/address/update/801',
       },
       {
         name: '删除, confirmed',
@@ -564,7 +564,7 @@ table.push(
           await d.tap('[data-test=delete]')
           await confirmModal(d)
         },
-        asks: '/mallPortal/member/address/delete/501',
+        asks: '/mallPortal/member/address/delete/801',
       },
     ],
   },
@@ -574,12 +574,14 @@ table.push(
       {
         name: '保存 an edit',
         prepare: signedInAt(
-          '/pages/mallapp/address/addressAdd?id=501',
+          '/pages/mallapp/address/addressAdd?id=801',
           (d) =>
             (d.m.topPage().querySelector('[data-test=name]') as HTMLInputElement | null)?.value === '橙子',
         ),
-        run: async (d) => saveButton(d),
-        asks: '/mallPortal/member/address/update/501',
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/update/801',
       },
     ],
   },
@@ -617,7 +619,9 @@ table.push(
           await d.type('[data-test=mobile]', '135')
           await d.type('[data-test=detail]', '长安街1号')
         },
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/add',
       },
       {
@@ -636,10 +640,12 @@ table.push(
       {
         name: '保存',
         prepare: signedInAt(
-          '/pages/address/addressEdit?addressId=501',
+          '/pages/address/addressEdit?addressId=801',
           (d) => d.m.topPage().textContent?.includes('朝阳区') ?? false,
         ),
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/update',
       },
     ],

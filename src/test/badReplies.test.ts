@@ -38,6 +38,10 @@ const queries: Record<string, string> = {
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
   '/pages/spellTeam/spellDetails': 'id=2002',
+  '/pages/mallapp/address/address': 'from=orderSubmit',
+  '/pages/mallapp/address/addressAdd': 'id=801',
+  '/pages/address/address': 'from=vipCreateOrder',
+  '/pages/address/addressEdit': 'addressId=801',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
   '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
   '/pages/order/vipCreateOrder': 'id=5201',
