@@ -6,6 +6,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
+import { config } from '@/config'
 import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
 import { drive } from './driver'
@@ -48,7 +49,6 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
-    m,
     ...drive(m),
     m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
@@ -59,7 +59,7 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
-const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
   await d.type('[data-test=mobile]', MOBILE)
@@ -356,7 +356,6 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '12.5')
         },
@@ -370,7 +369,6 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '1000')
         },
