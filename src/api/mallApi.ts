@@ -6,7 +6,7 @@ export type WxPayParams = Record<string, unknown>
 /** An order being placed; the fields vary by purchase kind. */
 export interface OrderRecord {
   cartItem?: unknown
-  cartIds?: Id[]
+  cartIds?: Id[] | string
   memberReceiveAddressId?: Id
   payType?: number
   skuCode?: string

@@ -28,9 +28,20 @@ const queries: Record<string, string> = {
   '/pages/share/links/threeList': 'tags=3756&source=11',
   '/pages/share/links/threeShare': 'id=1001&e=1001',
   '/pages/shareDesc/shareDesc': 'id=3001&sharingRecordId=1',
+  '/pages/mallapp/productDetails': 'id=1501&sharingRecordId=SR1',
+  '/pages/voucherDesc/voucherDesc': 'id=509&sharingRecordId=1',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
+  // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
+  '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
+  '/pages/order/vipCreateOrder': 'id=5201',
+  '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
+  '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
+  '/pages/mallapp/address/address': 'from=orderSubmit',
+  '/pages/mallapp/address/addressAdd': 'id=501',
+  '/pages/address/address': 'from=vipCreateOrder',
+  '/pages/address/addressEdit': 'addressId=501',
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
 

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+
+const SUBMIT = '/pages/mallapp/order/orderSubmit'
+const PAY = '/pages/mallapp/order/orderPay'
+const SUCCEED = '/pages/mallapp/order/orderPaySucceed'
+const PREPARE = '/service/wxpay/newMallAppPay'
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
+const wechat = (page: Page) => page.getByTestId('device-sheet')
+
+async function signedInAt(page: Page, mobile: string, route: string) {
+  await openApp(page)
+  await signIn(page, mobile)
+  await page.goto('about:blank')
+  await gotoRoute(page, route)
+  await expectTop(page, route.split('?')[0])
+}
+
+test.describe('checkout and WeChat Pay', () => {
+  test('a VIP checks out a cart entry and pays through the WeChat Pay sheet; a double tap prepares once', async ({
+    page,
+  }) => {
+    await signedInAt(page, '13800001002', SUBMIT + '?page=0&ids=11')
+    const checkout = pageOf(page, SUBMIT)
+    await expect(checkout.locator('[data-test=address-line]')).toHaveText('上海市上海市浦东新区世纪大道100号')
+    await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
+    await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：77.91')
+    await expect(checkout.locator('[data-test=vip-add-on]')).toHaveCount(0)
+    await checkout.locator('[data-test=submit]').click()
+
+    await expectTop(page, PAY)
+    const pay = pageOf(page, PAY)
+    await expect(pay.locator('[data-test=price]')).toHaveText('¥77.91')
+    const prepares: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === PREPARE) prepares.push(r.postData() ?? '')
+    })
+    await pay.locator('[data-test=pay]').dblclick()
+    await expect(wechat(page)).toBeVisible()
+    await expect(wechat(page)).toContainText('prepayid')
+    expect(prepares).toHaveLength(1)
+    await wechat(page).getByRole('button', { name: '支付成功' }).click()
+    await expectTop(page, SUCCEED)
+    await expect(page.locator('.van-toast:visible')).toContainText('支付成功')
+  })
+
+  test('a buyer who is not a VIP ticks the add-on; a cancelled payment can be paid again', async ({
+    page,
+  }) => {
+    await signedInAt(page, '13800001001', SUBMIT + '?page=0&ids=1')
+    const checkout = pageOf(page, SUBMIT)
+    await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：67.90')
+    await checkout.locator('[data-test=submit]').click()
+    await expect(page.locator('.van-dialog')).toContainText('购买VIP才能享受权益哦')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+    await checkout.locator('[data-test=vip-add-on]').click()
+    await expect(checkout.locator('[data-test=footer-vip]')).toHaveText('VIP权益：99.00合计：160.91')
+    await checkout.locator('[data-test=submit]').click()
+    await expectTop(page, PAY)
+    const pay = pageOf(page, PAY)
+    await expect(pay.locator('[data-test=price]')).toHaveText('¥160.91')
+
+    await pay.locator('[data-test=pay]').click()
+    await wechat(page).getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('支付失败,请重新支付')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(pay.locator('[data-test=pay]')).toBeEnabled()
+    await pay.locator('[data-test=pay]').click()
+    await wechat(page).getByRole('button', { name: '支付成功' }).click()
+    await expectTop(page, SUCCEED)
+  })
+})

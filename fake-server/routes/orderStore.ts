@@ -1,0 +1,245 @@
+import type { Context } from 'hono'
+import type { FakeEnv } from '../types'
+import { slot, type State } from '../state'
+import { members, memberOf, type Member } from './login'
+import { list, text, type Rec } from './util'
+
+/**
+ * What the checkout, payment, order and cart groups share: the member's mall addresses, wallets
+ * (gold, S-value, group-buy balance), the mall orders and the carts, all inside `state`.
+ * Not a route group itself.
+ */
+
+/** Money is kept in cents here and handed out as yuan numbers. */
+export const yuan = (cents: number): number => Math.round(cents) / 100
+export const cents = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+export const count = (v: unknown, fallback = 0): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+export interface Wallet {
+  totalContribution: number
+  /** S-value, cents */
+  balance: number
+  /** group-buy balance, cents */
+  pingouAccountMoney: number
+}
+
+export interface OrderItem {
+  productId: unknown
+  productSkuId: unknown
+  productSkuCode: string
+  productName: string
+  productPic: string
+  productAttr: string
+  /** yuan, coins or S-value yuan as the kind counts */
+  productPrice: number
+  productQuantity: number
+  integrationAmount: number
+}
+
+export interface MallOrder {
+  id: number
+  orderSn: string
+  memberId: number
+  memberUsername: string
+  status: number
+  payType: number
+  /** "mall", "gold", "exchange" */
+  kind: string
+  payAmount: number
+  vipPayAmount: number | ''
+  totalAmount: number
+  freightAmount: number
+  createTime: string
+  paymentTime?: string
+  deliverySn?: string
+  receiverName: string
+  receiverPhone: string
+  receiverProvince: string
+  receiverCity: string
+  receiverRegion: string
+  receiverDetailAddress: string
+  orderItemList: OrderItem[]
+  orderReturnApply?: Rec
+  companyAddress?: Rec
+  actId?: string
+  vipOrderSn?: string
+  deleted?: boolean
+  [key: string]: unknown
+}
+
+export interface Shop {
+  nextOrderId: number
+  nextSn: number
+  nextPay: number
+  nextCartId: number
+  orders: MallOrder[]
+  wallets: Map<number, Wallet>
+  addresses: Map<number, Rec[]>
+  carts: Map<number, Rec[]>
+  /** prepared payments: order number → times prepared */
+  prepared: Map<string, number>
+  vipPreOrders: Rec[]
+  vipOrders: Rec[]
+  couponOrders: Rec[]
+  returns: Rec[]
+  groups: Rec[]
+}
+
+function seedOrders(state: State): MallOrder[] {
+  return list(state.data.mallOrders).map((o) => ({ ...o }) as MallOrder)
+}
+
+export const shop = (state: State): Shop =>
+  slot<Shop>(state, 'shop', () => {
+    const orders = seedOrders(state)
+    const wallets = new Map<number, Wallet>()
+    const w: Rec = state.data.wallets ?? {}
+    for (const [id, v] of Object.entries(w)) {
+      wallets.set(Number(id), {
+        totalContribution: count(v.totalContribution),
+        balance: cents(v.balance),
+        pingouAccountMoney: cents(v.pingouAccountMoney),
+      })
+    }
+    const addresses = new Map<number, Rec[]>()
+    for (const [id, v] of Object.entries((state.data.mallAddresses ?? {}) as Rec)) {
+      addresses.set(
+        Number(id),
+        list(v).map((a) => ({ ...a, memberId: Number(id) })),
+      )
+    }
+    const carts = new Map<number, Rec[]>()
+    for (const [id, v] of Object.entries((state.data.cart ?? {}) as Rec)) {
+      carts.set(
+        Number(id),
+        list(v).map((r) => ({ ...r })),
+      )
+    }
+    const maxCart = Math.max(0, ...[...carts.values()].flat().map((r) => count(r.id)))
+    return {
+      nextOrderId: Math.max(9000, ...orders.map((o) => o.id)) + 1,
+      nextSn: 1,
+      nextPay: 1,
+      nextCartId: maxCart + 1,
+      orders,
+      wallets,
+      addresses,
+      carts,
+      prepared: new Map(),
+      vipPreOrders: [],
+      vipOrders: [],
+      couponOrders: [],
+      returns: [],
+      groups: [],
+    }
+  })
+
+export function walletOf(state: State, memberId: number): Wallet {
+  const s = shop(state)
+  let w = s.wallets.get(memberId)
+  if (!w) {
+    w = { totalContribution: 0, balance: 0, pingouAccountMoney: 0 }
+    s.wallets.set(memberId, w)
+  }
+  return w
+}
+
+/** The member's mall addresses (`memberReceiveAddress`), default first as the server keeps them. */
+export function addressesOf(state: State, memberId: number): Rec[] {
+  const s = shop(state)
+  if (!s.addresses.has(memberId)) s.addresses.set(memberId, [])
+  return s.addresses.get(memberId)!
+}
+
+/** A mall address in the member address book's shape (`memberAddress`). */
+export function asMemberAddress(a: Rec): Rec {
+  return {
+    id: a.id,
+    consignee: text(a.name),
+    mobile: text(a.phoneNumber),
+    provinceName: text(a.province),
+    cityName: text(a.city),
+    countryName: text(a.region),
+    province: text(a.provinceCode),
+    city: text(a.cityCode),
+    county: text(a.regionCode),
+    address: text(a.detailAddress),
+    def: count(a.defaultStatus) === 1,
+  }
+}
+
+/** The member's default address, else the first one, else none. */
+export function defaultAddress(state: State, memberId: number): Rec | undefined {
+  const all = addressesOf(state, memberId)
+  return all.find((a) => count(a.defaultStatus) === 1) ?? all[0]
+}
+
+export function cartOf(state: State, memberId: number): Rec[] {
+  const s = shop(state)
+  if (!s.carts.has(memberId)) s.carts.set(memberId, [])
+  return s.carts.get(memberId)!
+}
+
+export function memberById(state: State, id: unknown): Member | undefined {
+  const key = text(id)
+  return key === '' ? undefined : members(state).find((m) => text(m.id) === key)
+}
+
+/** The signed-in member of a mall request, or the mall's 401 reply to send. */
+export function mallMember(state: State, c: Context<FakeEnv>): Member | Response {
+  const m = memberOf(state, c)
+  if (m) return m
+  return c.json({ code: 401, message: '暂未登录或token已经过期', data: null })
+}
+
+export const mallFail = (c: Context<FakeEnv>, message: string, data: unknown = null) =>
+  c.json({ code: 500, message, data })
+
+export function stamp(d = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
+export function ordersOf(state: State, memberId: number): MallOrder[] {
+  return shop(state).orders.filter((o) => o.memberId === memberId && !o.deleted)
+}
+
+export function orderBySn(state: State, sn: unknown): MallOrder | undefined {
+  const key = text(sn)
+  return key === '' ? undefined : shop(state).orders.find((o) => o.orderSn === key && !o.deleted)
+}
+
+export function orderById(state: State, id: unknown): MallOrder | undefined {
+  const key = text(id)
+  return key === '' ? undefined : shop(state).orders.find((o) => text(o.id) === key && !o.deleted)
+}
+
+/** Marks an unpaid order paid (to be shipped). */
+export function markPaid(order: MallOrder): void {
+  if (order.status !== 0) return
+  order.status = 1
+  order.paymentTime = stamp()
+}
+
+/** WeChat Pay parameters as a server prepares them (fixed shapes, a fresh prepay id each time). */
+export function wxpayParams(state: State): Rec {
+  const n = shop(state).nextPay++
+  return {
+    appid: 'wxcp5815app0001',
+    noncestr: 'cpnonce' + String(n).padStart(6, '0'),
+    package: 'Sign=WXPay',
+    partnerid: '1550000001',
+    prepayid: 'wx2019' + String(n).padStart(10, '0'),
+    timestamp: String(1700000000 + n),
+    sign: 'C0FFEE' + String(n).padStart(10, '0'),
+  }
+}

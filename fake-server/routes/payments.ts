@@ -1,0 +1,217 @@
+import type { FakeApp } from '../types'
+import type { State } from '../state'
+import { memberByOpenid } from './login'
+import { absolute, jsonBody, list, origin, serviceOk, text, type Rec } from './util'
+import {
+  asMemberAddress,
+  count,
+  defaultAddress,
+  mallFail,
+  mallMember,
+  markPaid,
+  orderBySn,
+  shop,
+  stamp,
+  walletOf,
+  wxpayParams,
+  yuan,
+} from './orderStore'
+
+/**
+ * Payments: the WeChat Pay preparations (mall order, VIP and coupon pre-orders), the quick orders
+ * that the VIP gift and coupon order pages show, the VIP order record, the group-buy balance payment
+ * and the group steps after a payment. With FAKE_PAY=test the preparations answer "TestSuccess" and
+ * the order counts as paid; otherwise they answer "Success" with the WeChat Pay parameters.
+ */
+
+const refused = (message: string) => ({ code: 'system_error1001', message, result: null })
+
+function vipProduct(state: State, id: unknown): Rec | undefined {
+  return list(state.data.vipProducts).find((p) => text(p.id) === text(id))
+}
+
+function coupon(state: State, id: unknown): Rec | undefined {
+  return [...list(state.data.homeCoupons), ...list(state.data.recommendCoupons)].find(
+    (p) => text(p.id) === text(id),
+  )
+}
+
+/** A member becomes a VIP once the fee is paid. */
+function makeVip(state: State, memberId: number) {
+  state.data.vip ??= {}
+  const ids: unknown[] = Array.isArray(state.data.vip.vipMemberIds) ? state.data.vip.vipMemberIds : []
+  if (!ids.some((x) => text(x) === text(memberId))) ids.push(memberId)
+  state.data.vip.vipMemberIds = ids
+}
+
+export function register(app: FakeApp, state: State): void {
+  // the mall order's payment (named by its number)
+  app.post('/service/wxpay/newMallAppPay', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.openid)
+    if (!who) return c.json(refused('用户不存在'))
+    const order = orderBySn(state, body.orderNum)
+    if (!order || order.memberId !== who.id) return c.json(refused('订单不存在'))
+    if (order.status !== 0) return c.json(refused('订单已支付，请勿重复支付'))
+    order.sharingRecordId = text(body.sharingRecordId)
+    const s = shop(state)
+    s.prepared.set(order.orderSn, (s.prepared.get(order.orderSn) ?? 0) + 1)
+    if (state.config.pay === 'test') {
+      markPaid(order)
+      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
+    }
+    return serviceOk(c, wxpayParams(state))
+  })
+
+  // the VIP fee: a VIP pre-order whose number rides in a mall order or is recorded after payment
+  app.post('/service/wxpay/viporderrequestpay', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.openid)
+    if (!who) return c.json(refused('用户不存在'))
+    const product = vipProduct(state, body.productCode)
+    if (!product) return c.json(refused('VIP商品不存在'))
+    const s = shop(state)
+    const ordernum = 'VIP' + String(s.vipPreOrders.length + 1).padStart(10, '0')
+    s.vipPreOrders.push({ ...body, ordernum, memberId: who.id, amount: count(product.amount), time: stamp() })
+    if (state.config.pay === 'test') {
+      makeVip(state, who.id)
+      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
+    }
+    return serviceOk(c, { ...wxpayParams(state), ordernum })
+  })
+
+  // the coupon's payment
+  app.post('/service/wxpay/fmcgorderrequestpay', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.openid)
+    if (!who) return c.json(refused('用户不存在'))
+    const found = coupon(state, body.productCode)
+    if (!found) return c.json(refused('优惠券不存在'))
+    const s = shop(state)
+    const orderNum = 'CP' + String(s.couponOrders.length + 1).padStart(10, '0')
+    s.couponOrders.push({
+      ...body,
+      orderNum,
+      memberId: who.id,
+      couponId: found.id,
+      paid: false,
+      time: stamp(),
+    })
+    if (state.config.pay === 'test') {
+      s.couponOrders.at(-1)!.paid = true
+      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
+    }
+    return serviceOk(c, wxpayParams(state))
+  })
+
+  // what the VIP gift order page shows: the product and the address the server picks (a bare record)
+  app.post('/service/order/vipcreatequickorder', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.consumerOpenId)
+    const p = vipProduct(state, body.productId)
+    const img = origin(c) + '/img'
+    const address = who ? defaultAddress(state, who.id) : undefined
+    return c.json({
+      product: p
+        ? { id: p.id, listPic: absolute(img, p.listPic), name: text(p.name), amount: count(p.amount) }
+        : null,
+      address: address ? asMemberAddress(address) : null,
+    })
+  })
+
+  // what the coupon order page shows
+  app.post('/service/order/couponcreatequickorder', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.consumerOpenId)
+    const found = coupon(state, body.couponid)
+    const img = origin(c) + '/img'
+    const address = who ? defaultAddress(state, who.id) : undefined
+    const amount = count(found?.amount)
+    return serviceOk(c, {
+      coupon: found
+        ? {
+            id: found.id,
+            detailPic: absolute(img, found.detailPic ?? found.listPic),
+            explan: text(found.explan ?? found.couponName),
+            retailPrice: count(found.retailPrice, Math.round(amount * 1.5)),
+            amount,
+          }
+        : null,
+      address: address ? asMemberAddress(address) : null,
+    })
+  })
+
+  // a paid VIP order; the member is a VIP from now on
+  app.post('/service/vip/addOrder', async (c) => {
+    const body = await jsonBody(c)
+    const who = list(state.data.members).find((m) => text(m.id) === text(body.cid))
+    shop(state).vipOrders.push({ ...body, time: stamp() })
+    if (who) makeVip(state, count(who.id))
+    return serviceOk(c, null)
+  })
+
+  // the group-buy balance pays an activity order; refusals carry a code in `message`
+  app.get('/mallPortal/v1/act/pingou/pingouAccountMoneyPay/:orderSn', (c) => {
+    const who = mallMember(state, c)
+    if (who instanceof Response) return who
+    const order = orderBySn(state, c.req.param('orderSn'))
+    if (!order || order.memberId !== who.id) return mallFail(c, '2')
+    if (!order.actId) return mallFail(c, '4')
+    if (order.status !== 0) return mallFail(c, '7')
+    const wallet = walletOf(state, who.id)
+    const due = Math.round(order.payAmount * 100)
+    if (wallet.pingouAccountMoney < due) return mallFail(c, '3')
+    wallet.pingouAccountMoney -= due
+    markPaid(order)
+    return c.json({ code: 200, message: '1', data: { balance: yuan(wallet.pingouAccountMoney) } })
+  })
+
+  // a paid order joins a two-person group
+  app.get('/mallPortal/order/joinSpell', (c) => {
+    const order = orderBySn(state, c.req.query('orderSn'))
+    const group = shop(state).groups.find((g) => text(g.id) === text(c.req.query('returnMoneyId')))
+    if (!order || !group) return c.json({ code: '500', message: '拼购不存在', data: null })
+    markPaid(order)
+    group.members = [
+      ...list(group.members),
+      { orderSn: order.orderSn, avatarUrl: c.req.query('avatarUrl') ?? '' },
+    ]
+    return c.json({ code: '200', message: '参与拼购成功', data: null })
+  })
+
+  // a paid order opens a two-person group
+  app.get('/mallPortal/order/create', (c) => {
+    const order = orderBySn(state, c.req.query('orderSn'))
+    if (!order) return c.json({ code: '500', message: '订单不存在', data: null })
+    markPaid(order)
+    const s = shop(state)
+    const group = {
+      id: 7000 + s.groups.length + 1,
+      orderSn: order.orderSn,
+      productId: order.orderItemList[0]?.productId,
+      memberUsername: c.req.query('memberUsername') ?? '',
+      avatarUrl: c.req.query('avatarUrl') ?? '',
+      members: [],
+    }
+    s.groups.push(group)
+    return c.json({ code: '200', message: '发起拼购成功', data: { id: group.id } })
+  })
+
+  // a paid order joins its product's factory-direct group
+  app.post('/mallPortal/groupBuy/add', (c) => {
+    const order = orderBySn(state, c.req.query('orderSn'))
+    if (order) markPaid(order)
+    return c.json({ code: 200, message: '操作成功', data: null })
+  })
+
+  // the payment success page reports a paid order
+  app.post('/mallPortal/order/paySuccess', async (c) => {
+    const who = mallMember(state, c)
+    if (who instanceof Response) return who
+    const body = await jsonBody(c)
+    const order = shop(state).orders.find((o) => text(o.id) === text(body.orderId) && o.memberId === who.id)
+    if (!order) return mallFail(c, '订单不存在')
+    markPaid(order)
+    return c.json({ code: 200, message: '操作成功', data: null })
+  })
+}
