@@ -214,6 +214,7 @@ const table: TapPage[] = [
         asks: '/mallAdmin/productAttribute/list/11',
         // checkout's own preview then fails too, and it gives way to the sign-in page
         // checkout whose preview fails goes on to the sign-in page
+        // checkout replaces itself with the sign-in page when its preview fails
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
