@@ -4,11 +4,55 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Files that only tests load: they may reach the fake server and the kit's test and device seams.
+const testFiles = ['**/*.test.ts', 'src/test/**', 'src/**/test[A-Z]*.ts', 'src/**/*TestSetup.ts']
+
+const browserEscapes = {
+  globals: [
+    { name: 'localStorage', message: 'Use `storage` from @/kit (or the member session in @/session).' },
+    { name: 'sessionStorage', message: 'Use `storage` from @/kit.' },
+    { name: 'fetch', message: 'Server calls go through src/api (`direct.get/post` for page requests).' },
+    { name: 'location', message: 'Use the kit moves (`open`, `replace`, ...) and settings from @/config.' },
+  ],
+  properties: ['window', 'globalThis', 'self', 'document'].flatMap((object) => [
+    { object, property: 'localStorage', message: 'Use `storage` from @/kit.' },
+    { object, property: 'sessionStorage', message: 'Use `storage` from @/kit.' },
+    { object, property: 'fetch', message: 'Server calls go through src/api.' },
+    { object, property: 'location', message: 'Use the kit moves and settings from @/config.' },
+  ]),
+}
+
+const kitInside = {
+  group: ['@/kit/*', '**/kit/*', '!@/kit/test'],
+  message: 'Import the kit through `@/kit` only; its inside may change.',
+}
+const fakeServer = {
+  group: ['**/fake-server', '**/fake-server/**'],
+  message: 'The fake server is for tests and `npm start`; the app talks to it over HTTP only.',
+}
+const kitTestOutsideTests = {
+  group: ['@/kit/test', '**/kit/test'],
+  message: 'The kit test harness is for tests.',
+}
+
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'test-results/**', 'playwright-report/**', 'node_modules/**', 'src/components.d.ts', 'src/auto-imports.d.ts', '.reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'test-results/**',
+      'playwright-report/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'src/auto-imports.d.ts',
+      '.reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/essential'],
+  ...pluginVue.configs['flat/recommended'],
+  // Prettier owns the layout of templates
+  pluginVue.configs['no-layout-rules'],
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
@@ -17,9 +61,71 @@ export default [
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // components and their props keep the names the app's screens give them ("canvas-poster", "CanvasID")
+      'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  // test files define small host components inline
+  { files: testFiles, rules: { 'vue/one-component-per-file': 'off' } },
+  // pages stay small: split a page past this into components beside it
+  {
+    files: ['src/**/*.vue'],
+    rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  // the app: browser services through the kit, the kit through its front door, no fake server
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/config.ts', ...testFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...browserEscapes.globals],
+      'no-restricted-properties': ['error', ...browserEscapes.properties],
+      'no-restricted-imports': ['error', { patterns: [kitInside, kitTestOutsideTests, fakeServer] }],
+    },
+  },
+  // tests: the kit's device seams (to stand in for the kit) and its test harness; its dialog state
+  // only through the page driver in src/test
+  {
+    files: testFiles,
+    ignores: ['src/kit/**', 'src/test/**'],
+    rules: {
+      // a warning: tests written before the page driver still read the dialog state themselves
+      'no-restricted-imports': [
+        'warn',
+        { patterns: [{ ...kitInside, group: [...kitInside.group, '!@/kit/device', '!@/kit/device/*'] }] },
+      ],
+    },
+  },
+  // the kit stands alone: nothing of the app
+  {
+    files: ['src/kit/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '!@/kit', '!@/kit/*'], message: 'The kit imports nothing of the app.' },
+            fakeServer,
+          ],
+        },
+      ],
+    },
+  },
+  // the fake server is its own program: nothing of the app's source
+  {
+    files: ['fake-server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/*', '**/src/**'], message: 'The fake server stands apart from the app.' }],
+        },
+      ],
     },
   },
 ]

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import type { ScriptedReply } from '../fake-server/scripted'
 
 export function baseUrl(): string {
@@ -93,5 +93,76 @@ export async function onDevice<A, R>(
     return (await device.evaluate(fn as any, arg)) as Awaited<R>
   } finally {
     await device.dispose()
+  }
+}
+
+/** The page element of a route (every entry of it on the stack, shown or covered). */
+export const pageOf = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** The shown page element of a route. */
+export const shownPage = (page: Page, route: string): Locator =>
+  page.locator(`.kit-page[data-route="${route}"]:visible`)
+
+/** The modal, open or closing. */
+export const modal = (page: Page): Locator => page.locator('.van-dialog')
+
+/** The modal shown now. */
+export const shownModal = (page: Page): Locator => page.locator('.van-dialog:visible')
+
+/** The toast shown now (optionally the one holding `text`). */
+export const shownToast = (page: Page, text?: string): Locator =>
+  text === undefined ? page.locator('.van-toast:visible') : page.locator('.van-toast', { hasText: text })
+
+/** The toast's text element. */
+export const toastText = (page: Page): Locator => page.locator('.van-toast__text')
+
+/** The title bar's back button (the browser's own would step a web view's history first). */
+export async function tapBack(page: Page): Promise<void> {
+  await page.locator('.kit-titlebar__back:visible').first().click()
+}
+
+/**
+ * Scrolls a page's body to its end, as a person reaching the bottom does. `from` first puts it at
+ * the top or a little above the end (so reaching the bottom again counts as a new arrival).
+ */
+export async function scrollToBottom(page: Page, pageEl: Locator, from?: 'top' | 'near-end'): Promise<void> {
+  const body = pageEl.locator('.kit-page__body')
+  if (from !== undefined) {
+    await body.evaluate(
+      (el, f) => el.scrollTo({ top: f === 'top' ? 0 : Math.max(0, el.scrollHeight - el.clientHeight - 400) }),
+      from,
+    )
+    await page.waitForTimeout(50)
+  }
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A stored value of the app as JSON (null when the key is absent). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/**
+ * Signs in through the fake server and opens the app at `route` in a new document with the login
+ * record stored (on every load), as the sign-in page leaves it.
+ */
+export async function openSignedIn(page: Page, route: string) {
+  await resetServer(page)
+  const rec = await serverLogin(page)
+  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
+  await visit(page, route)
+  return rec
+}
+
+/** Every request the app sends from now on, with the time it left. */
+export function recordRequests(page: Page) {
+  const seen: { url: URL; at: number }[] = []
+  page.on('request', (r: Request) => seen.push({ url: new URL(r.url()), at: Date.now() }))
+  return {
+    to: (path: string) => seen.filter((s) => s.url.pathname === path),
+    query: (path: string) => seen.filter((s) => s.url.pathname === path).map((s) => s.url.search),
   }
 }

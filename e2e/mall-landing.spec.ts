@@ -1,5 +1,16 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { baseUrl, expectTop, openApp, scriptReply, signIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  baseUrl,
+  expectTop,
+  modal,
+  openApp,
+  pageOf,
+  recordRequests,
+  scriptReply,
+  scrollToBottom,
+  shownToast,
+  signIn,
+} from './helpers'
 
 const HOME = '/pages/share/share'
 const LANDING = '/pages/share/share5'
@@ -11,35 +22,15 @@ const members = {
   plain: { mobile: '13800001001', id: '1001' },
 }
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
-const landing = (page: Page) => pageOf(page, LANDING)
+const landing = (page: Page) => pageOf(page, LANDING).last()
 const cards = (page: Page) => landing(page).locator('[data-test=product-card]')
-const modal = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** Every request the app sends from now on, with the time it left. */
-function recordRequests(page: Page) {
-  const seen: { url: URL; at: number }[] = []
-  page.on('request', (r: Request) => seen.push({ url: new URL(r.url()), at: Date.now() }))
-  return {
-    to: (path: string) => seen.filter((s) => s.url.pathname === path),
-    query: (path: string) => seen.filter((s) => s.url.pathname === path).map((s) => s.url.search),
-  }
-}
+const toast = shownToast
 
 /** A fresh app at the landing page (a hash change alone would not start it again). */
 async function freshLanding(page: Page) {
   await page.goto('about:blank')
   await openApp(page, LANDING)
   await expect(cards(page)).toHaveCount(10)
-}
-
-/** Scrolls up a little, then to the end, as a person reaching the bottom again does. */
-async function scrollToBottom(page: Page) {
-  const body = landing(page).locator('.kit-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('the mall landing page', () => {
@@ -82,13 +73,13 @@ test.describe('the mall landing page', () => {
       }
 
       const second = page.waitForRequest((r) => r.url().includes('buyAstrict=2&pageSize=10&pageNum=2'))
-      await scrollToBottom(page)
+      await scrollToBottom(page, landing(page), 'near-end')
       await second
       await expect(toast(page)).toHaveText('上拉加载更多')
       await expect(cards(page)).toHaveCount(12)
 
       const third = page.waitForRequest((r) => r.url().includes('buyAstrict=2&pageSize=10&pageNum=3'))
-      await scrollToBottom(page)
+      await scrollToBottom(page, landing(page), 'near-end')
       await third
       await expect(toast(page)).toHaveText('没有更多数据了')
       await expect(cards(page)).toHaveCount(12)
@@ -164,9 +155,15 @@ test.describe('the invitation poster page', () => {
       '?inviteCode=CPLIFE&openid=oCP00000000000000001001&srcUrl=%2Fpages%2Fuser%2Fmain%2Fmain',
     )
     const shown = page.frameLocator(`.kit-page[data-route="${SHARE_PAGE}"] iframe`)
-    await expect(shown.locator('td[data-key=inviteCode]')).toHaveText('CPLIFE')
-    await expect(shown.locator('td[data-key=openid]')).toHaveText('oCP00000000000000001001')
-    await expect(shown.locator('td[data-key=srcUrl]')).toHaveText('/pages/user/main/main')
+    // the server's poster: the member's name, the code and a QR code of the registration link
+    await expect(shown.locator('[data-test=name]')).toHaveText('橙子')
+    await expect(shown.locator('[data-test=code]')).toHaveText('CPLIFE')
+    await expect(shown.locator('[data-test=qr] svg')).toBeVisible()
+    await expect(shown.locator('[data-test=qr]')).toHaveAttribute(
+      'data-link',
+      baseUrl() + '/app/register.html?inviteCode=CPLIFE',
+    )
+    await expect(shown.locator('body')).not.toContainText('oCP00000000000000001001')
     await expect(pageOf(page, SHARE_PAGE).locator('[data-test=poster-mode]')).toHaveCount(0)
   })
 
@@ -176,9 +173,12 @@ test.describe('the invitation poster page', () => {
       SHARE_PAGE + '?invitecode=' + encodeURIComponent('A&B c') + '&srcUrl=%2Fpages%2Fsign%2Findex',
     )
     const shown = page.frameLocator(`.kit-page[data-route="${SHARE_PAGE}"] iframe`)
-    await expect(shown.locator('td[data-key=inviteCode]')).toHaveText('A&B c')
-    await expect(shown.locator('td[data-key=openid]')).toHaveText('')
-    await expect(shown.locator('td[data-key=srcUrl]')).toHaveText('/pages/sign/index')
+    await expect(shown.locator('[data-test=code]')).toHaveText('A&B c')
+    await expect(shown.locator('[data-test=qr]')).toHaveAttribute(
+      'data-link',
+      baseUrl() + '/app/register.html?inviteCode=A%26B%20c',
+    )
+    await expect(shown.locator('[data-test=name]')).toHaveText('橙朴用户')
   })
 
   test('poster mode saves the poster and shares it through WeChat', async ({ page }) => {

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gotoRoute, onDevice, openApp, signIn } from './helpers'
+import { gotoRoute, modal, onDevice, openApp, pageOf, shownToast, signIn } from './helpers'
 
 const ROUTE = '/pages/shareDesc/shareDesc'
 
-const post = (page: Page) => page.locator(`.kit-page[data-route="${ROUTE}"]`)
-const modal = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const post = (page: Page) => pageOf(page, ROUTE)
+const toast = (page: Page, text: string) => shownToast(page, text)
 
 test('a member reads, likes, comments on, reports and shares a post', async ({ page }) => {
   await openApp(page)

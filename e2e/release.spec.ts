@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gotoRoute, openApp, scriptReply, signIn, topRoute } from './helpers'
+import { gotoRoute, modal, openApp, pageOf, scriptReply, signIn, toastText, topRoute } from './helpers'
 
 const RELEASE = '/pages/release/release'
 const DETAIL = '/pages/shareDesc/shareDesc'
 const NOT_SIGNED_IN = '您未登录，需要登录后才能继续'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const release = (page: Page) => pageOf(page, RELEASE)
-const modal = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page) => page.locator('.van-toast__text')
+const toast = toastText
 const middleButton = (page: Page) =>
   page.getByRole('navigation').getByRole('button', { name: '发布', exact: true })
 

@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { KNOWN_MOBILE, openApp, SMS_CODE } from './helpers'
+import { KNOWN_MOBILE, openApp, pageOf, SMS_CODE, stored } from './helpers'
 
 const NEW_MOBILE = '13700000000'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
 
 /** Asks for a code on the visible form and types the fake server's code. */
 async function enterCode(page: Page, form: ReturnType<typeof pageOf>) {

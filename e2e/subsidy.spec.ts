@@ -4,9 +4,13 @@ import {
   expectTop,
   onDevice,
   openApp,
-  resetServer,
+  openSignedIn,
   scriptReply,
-  serverLogin,
+  scrollToBottom,
+  shownModal,
+  shownPage,
+  shownToast,
+  tapBack,
   visit,
 } from './helpers'
 
@@ -16,33 +20,12 @@ const DETAIL = '/pages/share/links/shareDetails'
 const KIT = '/pages/share/links/threeShare'
 const LINK = '/pages/share/links/link'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
+const pageOf = shownPage
 const goods = (page: Page, route: string) => pageOf(page, route).locator('[data-test=good]')
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+const modal = shownModal
+const toast = shownToast
 const webView = (page: Page) => pageOf(page, LINK).locator('iframe')
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries())
-
-/** Signs in through the fake server and opens the app with the login record stored, as the sign-in page leaves it. */
-async function openSignedIn(page: Page, route: string) {
-  await resetServer(page)
-  const rec = await serverLogin(page)
-  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
-  await visit(page, route)
-  return rec
-}
-
-/** The title bar's back button (the browser's own would step the web view's history first). */
-async function back(page: Page) {
-  await page.locator('.kit-titlebar__back:visible').first().click()
-}
-
-async function scrollToBottom(page: Page, route: string) {
-  const body = pageOf(page, route).locator('.kit-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('the 补贴券 tab signed out', () => {
   test('asks its two lists, opens a tile for anybody and asks to sign in on a product', async ({ page }) => {
@@ -92,7 +75,7 @@ test.describe('the 补贴券 tab signed in', () => {
     const frame = page.frameLocator(`.kit-page[data-route="${LINK}"] iframe`)
     await frame.getByRole('button', { name: '同意授权' }).click()
     await expect(frame.getByText('授权成功，请返回橙朴生活继续浏览。')).toBeVisible()
-    await back(page)
+    await tapBack(page)
     await expectTop(page, TAB)
 
     await goods(page, TAB).first().click()
@@ -108,17 +91,17 @@ test.describe('the 补贴券 tab signed in', () => {
     await openSignedIn(page, LIST + '?tags=3756&source=11')
     await expect(goods(page, LIST)).toHaveCount(10)
     for (const want of [20, 30, 35]) {
-      await scrollToBottom(page, LIST)
+      await scrollToBottom(page, pageOf(page, LIST), 'top')
       await expect(goods(page, LIST)).toHaveCount(want)
     }
-    await scrollToBottom(page, LIST)
+    await scrollToBottom(page, pageOf(page, LIST), 'top')
     await expect(toast(page)).toHaveText('没有更多数据了')
     await expect.poll(() => asked.at(-1)).toBe(5)
     for (let p = 6; p <= 20; p++) {
-      await scrollToBottom(page, LIST)
+      await scrollToBottom(page, pageOf(page, LIST), 'top')
       await expect.poll(() => asked.at(-1)).toBe(p)
     }
-    await scrollToBottom(page, LIST)
+    await scrollToBottom(page, pageOf(page, LIST), 'top')
     await expect(toast(page)).toHaveText('没有更多数据了')
     await page.waitForTimeout(300)
     expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
@@ -213,7 +196,7 @@ test('a refused goods page tells the server message without the success tick', a
   await scriptReply(page, '/service/productThird/getList', [
     { body: { code: 'fail', message: '类目维护中' } },
   ])
-  await scrollToBottom(page, LIST)
+  await scrollToBottom(page, pageOf(page, LIST), 'top')
   await expect(toast(page)).toHaveText('类目维护中')
   await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uiState } from '@/kit/ui/state'
+import { modalTexts, toast } from '@/test/driver'
 import { mountPage } from '@/test/harness'
 import {
   agenciesCheck,
@@ -109,7 +109,7 @@ describe('the gates against the server', () => {
       await gate()
       await m.settle()
     }
-    expect(uiState.modals.map((x) => x.content)).toContain('您未登录，需要登录后才能继续')
+    expect(modalTexts()).toContain('您未登录，需要登录后才能继续')
     expect(m.requests.filter((r) => r.path.startsWith('/service'))).toEqual([])
   })
 
@@ -129,7 +129,7 @@ describe('the gates against the server', () => {
     expect(m.requestsTo('/service/vipnew/checkVipStatus')[0].query).toEqual({ openid: member.openid })
     await vipCheck(member.openid)
     await m.settle()
-    expect(uiState.toast).toMatchObject({ type: 'text', message: '您已是VIP会员' })
+    expect(toast()).toMatchObject({ type: 'text', message: '您已是VIP会员' })
     expect(m.stack().at(-1)).toBe('/pages/vip/registerEntry')
   })
 
