@@ -230,6 +230,7 @@ describe('the return application', () => {
       'orderId',
       'orderSn',
       'productAttr',
+      'productBrand',
       'productCount',
       'productId',
       'productName',
