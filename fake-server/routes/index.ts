@@ -20,6 +20,7 @@ import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
+import * as groupBuyOrders from './groupBuyOrders'
 import * as gold from './gold'
 import * as addresses from './addresses'
 
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
+  groupBuyOrders,
   gold,
   addresses,
 ]

@@ -34,6 +34,8 @@ const queries: Record<string, string> = {
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
   '/pages/spellTeam/spellDetails': 'id=2002',
+  '/pages/spellTeam/spellParticulars': 'id=2003',
+  '/pages/spellTeam/participation': 'status=1',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
   '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
   '/pages/order/vipCreateOrder': 'id=5201',
