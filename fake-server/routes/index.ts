@@ -24,6 +24,9 @@ import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
+import * as groupBuyOrders from './groupBuyOrders'
+import * as gold from './gold'
+import * as addresses from './addresses'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -53,4 +56,7 @@ export const routeModules: RouteModule[] = [
   wallet,
   spell,
   orders,
+  groupBuyOrders,
+  gold,
+  addresses,
 ]
