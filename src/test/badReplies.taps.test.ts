@@ -48,7 +48,6 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
-    m,
     ...drive(m),
     m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
@@ -356,7 +355,6 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '12.5')
         },
@@ -370,7 +368,6 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '1000')
         },
