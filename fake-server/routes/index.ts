@@ -16,6 +16,7 @@ import * as share from './share'
 import * as posts from './posts'
 import * as nearby from './nearby'
 import * as member from './member'
+import * as vipCentre from './vipCentre'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   posts,
   nearby,
   member,
+  vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,
