@@ -15,13 +15,16 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as nearby from './nearby'
+import * as merchant from './merchant'
+import * as addresses from './addresses'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
-import * as addresses from './addresses'
+import * as spell from './spell'
+import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -41,6 +44,8 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  merchant,
+  addresses,
   member,
   vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
@@ -48,5 +53,6 @@ export const routeModules: RouteModule[] = [
   checkout,
   payments,
   wallet,
-  addresses,
+  spell,
+  orders,
 ]

@@ -92,7 +92,7 @@ describe('the home tab', () => {
   it('drops the delayed list load when the page goes before it fires', async () => {
     const m = await mountApp({ storage: { userInfo: member } })
     // a relaunch closes this home tab and opens a new one
-    await m.kit.relaunch('/pages/user/user')
+    await m.kit.relaunch('/pages/drawhistory/drawhistory')
     await pass(m, 400)
     expect(pageQueries(m)).toEqual([])
   })
