@@ -18,6 +18,7 @@ import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as member from './member'
+import * as vipCentre from './vipCentre'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   merchant,
   addresses,
   member,
+  vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,

@@ -519,6 +519,17 @@ const table: TapPage[] = [
       { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
     ],
   },
+  {
+    url: '/pages/vip/registerEntry',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=collect]')),
+        run: (d) => d.tap('[data-test=collect]'),
+        asks: '/service/vipnew/checkVipStatus',
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
