@@ -14,6 +14,7 @@ import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
 import * as addresses from './addresses'
+import * as profile from './profile'
 import * as member from './member'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   addresses,
+  profile,
   member,
   checkout,
   payments,

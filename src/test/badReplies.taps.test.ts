@@ -394,6 +394,35 @@ const saveButton = (d: Driver) =>
 
 table.push(
   {
+    url: '/pages/user/userSetting',
+    steps: [{ name: '保存', run: (d) => d.tap('[data-test=save]'), asks: '/service/consumer/editConsumer' }],
+  },
+  {
+    url: '/pages/user/userSetAvatar',
+    steps: [
+      {
+        name: '完成',
+        prepare: (d) => d.until(() => d.has('[data-test=crop-box]')),
+        run: (d) => d.tap('[data-test=done]'),
+        asks: '/service/file/uploadFile',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/userHome',
+    steps: [
+      {
+        name: 'a like',
+        prepare: async (d) => {
+          // the fixture member's one post
+          await d.until(() => d.has('[data-test=like]'))
+        },
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/address/address',
     steps: [
       {
