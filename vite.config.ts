@@ -5,6 +5,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { vantLayers } from './scripts/vantLayers.ts'
 
 // Design units: 750rpx is the phone column's width. Styles are rewritten by a PostCSS
 // step; static style attributes in templates by a template transform.
@@ -30,10 +31,18 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } } }),
     AutoImport({ resolvers: [VantResolver()], dts: mode === 'test' ? false : 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: mode === 'test' ? false : 'src/components.d.ts', dirs: [] }),
+    Components({
+      resolvers: [VantResolver()],
+      dts: mode === 'test' ? false : 'src/components.d.ts',
+      dirs: [],
+    }),
   ] as Plugin[],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPostcss] } },
+  css: {
+    postcss: {
+      plugins: [rpxPostcss, vantLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))],
+    },
+  },
   define: { __DEVICE_HOOK__: JSON.stringify(mode === 'test' || mode === 'e2e') },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {

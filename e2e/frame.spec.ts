@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './helpers'
 
-const tabTexts = ['首页', '补贴券', '发布', '附近优惠', '我的']
+const tabTexts = ['首页', '补贴券', '附近优惠', '我的']
 const tabBar = (page: Page) => page.getByRole('navigation')
-const tab = (page: Page, text: string) => tabBar(page).getByRole('button', { name: text, exact: true })
+const tab = (page: Page, text: string) => tabBar(page).getByRole('tab', { name: text, exact: true })
 /** The scrolling body of the page on top (covered pages stay in the document, hidden). */
 const topBody = (page: Page) => page.locator('.kit-page:visible .kit-page__body')
 
 test('opens on the home tab with the tab bar and its pictures', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/\/(#\/pages\/share\/share)?$/)
-  await expect(tabBar(page).getByRole('button')).toHaveText(tabTexts)
+  await expect(tabBar(page).getByRole('tablist').getByRole('tab')).toHaveText(tabTexts)
+  await expect(tabBar(page).getByRole('button', { name: '发布', exact: true })).toBeVisible()
 
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(0, 0, 0)')
@@ -28,9 +29,9 @@ test('opens on the home tab with the tab bar and its pictures', async ({ page })
   expect(pictures).toEqual([
     ['shareACT.png', true],
     ['mall.png', true],
-    ['issue.png', true],
     ['main.png', true],
     ['user.png', true],
+    ['issue.png', true],
   ])
 })
 
@@ -62,7 +63,10 @@ test('"发布" opens the post page sliding in from the bottom, and back returns'
   await openApp(page)
   // signed in, so the post page shows no sign-in modal (whose close would replace the page)
   await page.evaluate(() =>
-    localStorage.setItem('userInfo', JSON.stringify({ id: 1001, openid: 'oCP00000000000000001001' })),
+    localStorage.setItem(
+      'userInfo',
+      JSON.stringify({ id: 1001, openid: 'oCP00000000000000001001', accessToken: 'e2e-token' }),
+    ),
   )
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   // follow the new page's title from frame to frame while it comes in
@@ -77,7 +81,7 @@ test('"发布" opens the post page sliding in from the bottom, and back returns'
     requestAnimationFrame(sample)
   })
 
-  await tab(page, '发布').click()
+  await tabBar(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/release\/release$/)
   await expect(page.getByRole('heading', { name: '发布' })).toBeVisible()
   await expect(tabBar(page)).toBeHidden()

@@ -95,6 +95,118 @@ test.describe('the home tab as a new visitor', () => {
   }
 })
 
+test('the sign-in detour from the home tab: "确定" opens the sign-in page, back returns to the tab', async ({
+  page,
+}) => {
+  await openApp(page)
+  await expect(cards(page)).toHaveCount(6)
+  await home(page).locator('.shortcut', { hasText: '一起砍价' }).click()
+  await expect(modal(page)).toContainText(NOT_SIGNED_IN)
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectTop(page, '/pages/login/login')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('.kit-tabbar')).toBeHidden()
+
+  // the browser's back leaves the sign-in page for the tab it took the place of, still alive
+  await page.goBack()
+  await expectTop(page, HOME)
+  await expect(page).toHaveURL(/#\/pages\/share\/share$/)
+  await expect(cards(page)).toHaveCount(6)
+  await expect(page.locator('.kit-tabbar__item', { hasText: '首页' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(pageOf(page, '/pages/login/login')).toHaveCount(0)
+})
+
+test("the image host draws the app's interface pictures on the home tab and the older home page", async ({
+  page,
+}, testInfo) => {
+  for (const route of [HOME, '/pages/share/share3']) {
+    await openApp(page, route)
+    const shown = pageOf(page, route)
+    await expect(shown.locator('.home-banner__pic').first()).toBeVisible()
+    // every interface picture on screen is drawn (an SVG stand-in), none left broken
+    await expect
+      .poll(() =>
+        shown
+          .locator('img')
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[])
+              .filter((i) => i.getClientRects().length > 0 && i.loading !== 'lazy')
+              .every((i) => i.complete && i.naturalWidth > 0),
+          ),
+      )
+      .toBe(true)
+    const kinds = await page.evaluate(
+      async (src) => (await fetch(src)).headers.get('content-type'),
+      baseUrl() + '/img/mini/banner1.jpg',
+    )
+    expect(kinds).toBe('image/svg+xml')
+    // kept in the test output for a look, not committed
+    await page.screenshot({ path: testInfo.outputPath(route.split('/').pop() + '.png') })
+  }
+})
+
+test('the back-to-top button covers no text or icon of the lists it floats over', async ({ page }) => {
+  for (const route of [HOME, '/pages/share/share5']) {
+    await openApp(page, route)
+    const shown = pageOf(page, route)
+    const body = shown.locator('.kit-page__body')
+    await expect(shown.locator('img[src*="/mall/"]').first()).toBeVisible()
+    for (const top of [700, 1000, 1400]) {
+      // the list pages on as it is scrolled: wait until it reaches that far
+      await expect
+        .poll(() => body.evaluate((el, y) => (el.scrollTo({ top: y }), el.scrollTop), top), {
+          timeout: 10_000,
+        })
+        .toBe(top)
+      const button = shown.locator('[data-test=back-top]')
+      await expect(button).toBeVisible()
+      const covered = await button.evaluate((b) => {
+        const r = b.getBoundingClientRect()
+        const page = b.closest('.kit-page')!
+        const hits: string[] = []
+        for (const el of page.querySelectorAll<HTMLElement>('.kit-page__body *')) {
+          if (el === b || b.contains(el)) continue
+          const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
+          if (!own && el.tagName !== 'IMG') continue
+          // a text's own glyphs, not the box it wraps in
+          const boxes = own
+            ? [...el.childNodes]
+                .filter((n) => n.nodeType === 3)
+                .flatMap((n) => {
+                  const range = document.createRange()
+                  range.selectNodeContents(n)
+                  return [...range.getClientRects()]
+                })
+            : [el.getBoundingClientRect()]
+          // pictures that fill a card are the card's face, not a control of their own
+          if (!own && el.getBoundingClientRect().width > 100) continue
+          for (const o of boxes)
+            if (o.left < r.right && o.right > r.left && o.top < r.bottom && o.bottom > r.top)
+              hits.push(el.className || el.tagName)
+        }
+        return hits
+      })
+      expect(covered, `${route} at ${top}`).toEqual([])
+    }
+  }
+  // the home tab's button stands above the tab bar
+  await openApp(page)
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('.kit-page__body')
+        .evaluate((el) => (el.scrollTo({ top: 900 }), el.scrollTop)),
+    )
+    .toBe(900)
+  await expect(home(page).locator('[data-test=back-top]')).toBeVisible()
+  const button = (await home(page).locator('[data-test=back-top]').boundingBox())!
+  const bar = (await page.locator('.kit-tabbar').boundingBox())!
+  expect(button.y + button.height).toBeLessThan(bar.y)
+})
+
 test.describe('the home tab signed in', () => {
   for (const [code, target] of [
     ['200', '/pages/bargain/index'],

@@ -155,9 +155,15 @@ test.describe('the invitation poster page', () => {
       '?inviteCode=CPLIFE&openid=oCP00000000000000001001&srcUrl=%2Fpages%2Fuser%2Fmain%2Fmain',
     )
     const shown = page.frameLocator(`.kit-page[data-route="${SHARE_PAGE}"] iframe`)
-    await expect(shown.locator('td[data-key=inviteCode]')).toHaveText('CPLIFE')
-    await expect(shown.locator('td[data-key=openid]')).toHaveText('oCP00000000000000001001')
-    await expect(shown.locator('td[data-key=srcUrl]')).toHaveText('/pages/user/main/main')
+    // the server's poster: the member's name, the code and a QR code of the registration link
+    await expect(shown.locator('[data-test=name]')).toHaveText('橙子')
+    await expect(shown.locator('[data-test=code]')).toHaveText('CPLIFE')
+    await expect(shown.locator('[data-test=qr] svg')).toBeVisible()
+    await expect(shown.locator('[data-test=qr]')).toHaveAttribute(
+      'data-link',
+      baseUrl() + '/app/register.html?inviteCode=CPLIFE',
+    )
+    await expect(shown.locator('body')).not.toContainText('oCP00000000000000001001')
     await expect(pageOf(page, SHARE_PAGE).locator('[data-test=poster-mode]')).toHaveCount(0)
   })
 
@@ -167,9 +173,12 @@ test.describe('the invitation poster page', () => {
       SHARE_PAGE + '?invitecode=' + encodeURIComponent('A&B c') + '&srcUrl=%2Fpages%2Fsign%2Findex',
     )
     const shown = page.frameLocator(`.kit-page[data-route="${SHARE_PAGE}"] iframe`)
-    await expect(shown.locator('td[data-key=inviteCode]')).toHaveText('A&B c')
-    await expect(shown.locator('td[data-key=openid]')).toHaveText('')
-    await expect(shown.locator('td[data-key=srcUrl]')).toHaveText('/pages/sign/index')
+    await expect(shown.locator('[data-test=code]')).toHaveText('A&B c')
+    await expect(shown.locator('[data-test=qr]')).toHaveAttribute(
+      'data-link',
+      baseUrl() + '/app/register.html?inviteCode=A%26B%20c',
+    )
+    await expect(shown.locator('[data-test=name]')).toHaveText('橙朴用户')
   })
 
   test('poster mode saves the poster and shares it through WeChat', async ({ page }) => {

@@ -40,6 +40,32 @@ describe('fake server', () => {
     expect(svgA).not.toBe(svgB)
   })
 
+  it("draws the app's interface pictures as stand-ins with their words, goods stay placeholders", async () => {
+    const { app } = createApp()
+    const words: [string, string[]][] = [
+      ['/mini/static/img/share/new/1.png', ['搜索']],
+      ['/mini/static/logo1.jpg', ['橙朴', '生活']],
+      ['/mini/static/img/share/kuaibao(2).png', ['橙朴快报']],
+      ['/small/quyaoqing.png', ['邀请好友', '去邀请']],
+      ['/mini/static/img/tabBar/main.png', ['附近']],
+      ['/mini/static/img/tabBar/userACT.png', ['我的']],
+      ['/mini/static/img/share/gengxin.png', ['发现新版本']],
+      ['/mini/banner1.jpg', ['VIP会员']],
+      // a banner the server lists is drawn with the name it gives it
+      ['/mall/banner/third-2.jpg', ['品牌特卖']],
+    ]
+    for (const [path, texts] of words) {
+      const res = await app.request('/img' + path)
+      expect(res.headers.get('content-type'), path).toBe('image/svg+xml')
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      const body = await res.text()
+      expect(body, path).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/)
+      for (const t of texts) expect(body, path).toContain(t)
+    }
+    for (const path of ['/mall/products/1101.jpg', '/posts/7/1.jpg', '/mall/pingou/act1.png'])
+      expect((await app.request('/img' + path)).headers.get('content-type'), path).toBe('image/png')
+  })
+
   it('answers a video still-frame query with a picture of the asked size', async () => {
     const { app } = createApp()
     const res = await app.request(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, pages, routeTable, tabBar } from './pages'
+import map from './pages/README.md?raw'
 
 // The page table, route and title, in table order.
 const table: [string, string][] = [
@@ -235,3 +236,12 @@ describe('page table', () => {
 })
 
 type W = (typeof pages)[number]['window']
+
+describe('the route map in src/pages/README.md', () => {
+  it('lists every route of the table once, with its file', () => {
+    const listed = [...map.matchAll(/^\| `(\/pages\/[^`]+)`.*?\| `pages\/([^`]+)\.vue` *\|/gm)]
+    expect(listed.map((m) => m[1])).toEqual(expect.arrayContaining(routeTable.map((r) => r.path)))
+    expect(listed).toHaveLength(routeTable.length)
+    for (const [, route, file] of listed) expect('/pages/' + file).toBe(route)
+  })
+})

@@ -380,11 +380,22 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, { consumerId: who.id, totalContribution: walletOf(state, who.id).totalContribution })
   })
 
-  // the member's S-value account
-  app.get('/service/consumerAccount/getInfo', (c) => {
+  // gold credited for a task; how much each kind gives is the server's
+  app.post('/service/contribution/increaseContribution', (c) => {
     const who = memberById(state, c.req.query('consumerId'))
     if (!who) return serviceFail(c, '用户不存在')
-    const w = walletOf(state, who.id)
-    return serviceOk(c, { consumerId: who.id, balance: yuan(w.balance) })
+    const gain: Record<string, number> = {
+      recommend: 10,
+      vip: 10,
+      goodThing: 5,
+      zeroCny: 5,
+      fullBack: 5,
+      business: 5,
+    }
+    const kind = text(c.req.query('contributionType'))
+    if (!(kind in gain)) return serviceFail(c, '未知的金币类型')
+    const wallet = walletOf(state, who.id)
+    wallet.totalContribution += gain[kind]
+    return serviceOk(c, { totalContribution: wallet.totalContribution })
   })
 }

@@ -1,12 +1,23 @@
 import type { Context } from 'hono'
 import { placeholder } from '../images'
+import { interfacePicture, type NamedPicture } from '../interfacePictures'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 
-/** Answers any picture path with its generated placeholder; readable by canvases of any origin. */
-export function answerPicture(c: Context<FakeEnv>, path: string): Response {
+function listedBanners(state: State | undefined): NamedPicture[] {
+  const list: unknown = state?.data.homeContent?.advertiseList
+  if (!Array.isArray(list)) return []
+  return list.filter((b): b is NamedPicture => typeof b?.pic === 'string' && typeof b?.name === 'string')
+}
+
+/**
+ * Answers any picture path: the app's interface pictures with their drawn stand-ins, everything
+ * else with its generated placeholder; readable by canvases of any origin.
+ */
+export function answerPicture(c: Context<FakeEnv>, path: string, state?: State): Response {
   const url = new URL(c.req.url)
-  const pic = placeholder(path, url.searchParams)
+  const drawn = interfacePicture(path, listedBanners(state))
+  const pic = drawn === null ? placeholder(path, url.searchParams) : { body: drawn, type: 'image/svg+xml' }
   return c.body(pic.body as Uint8Array<ArrayBuffer> | string, 200, {
     'Content-Type': pic.type,
     'Access-Control-Allow-Origin': '*',
@@ -48,9 +59,9 @@ const aboutPage = `<!doctype html>
 </html>
 `
 
-export function register(app: FakeApp, _state: State): void {
+export function register(app: FakeApp, state: State): void {
   // the image host
-  app.get('/img/*', (c) => answerPicture(c, c.req.path.slice('/img'.length)))
+  app.get('/img/*', (c) => answerPicture(c, c.req.path.slice('/img'.length), state))
   app.options('/img/*', (c) =>
     c.body(null, 204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, HEAD' }),
   )

@@ -9,16 +9,24 @@ import * as home from './home'
 import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
+import * as product from './product'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
+import * as nearby from './nearby'
+import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
 import * as member from './member'
+import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as spell from './spell'
+import * as gold from './gold'
+import * as addresses from './addresses'
+import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -32,14 +40,23 @@ export const routeModules: RouteModule[] = [
   third,
   release,
   mall,
+  product,
   vip,
   poster,
   share,
   posts,
+  nearby,
+  merchant,
   addresses,
   profile,
   member,
+  // the gold record's figures by source answer before checkout's own balance-only reply
+  gold,
   checkout,
   payments,
   wallet,
+  spell,
+  gold,
+  addresses,
+  orders,
 ]

@@ -63,14 +63,4 @@ describe('VIP routes of the fake server', () => {
     const all = await json('/service/vip/getAllVIPProduct', { method: 'POST' })
     expect(all.result).toHaveLength(3)
   })
-
-  it('shows the poster page with its query as text', async () => {
-    const res = await app.request(
-      'http://fake.test/app/generatePoster.html?inviteCode=CP%3Cb%3E&openid=o1&srcUrl=%2Fpages%2Fmain%2Fmain',
-    )
-    const html = await res.text()
-    expect(res.headers.get('content-type')).toMatch(/text\/html/)
-    expect(html).toContain('<td data-key="inviteCode">CP&lt;b&gt;</td>')
-    expect(html).toContain('<td data-key="srcUrl">/pages/main/main</td>')
-  })
 })

@@ -2,6 +2,7 @@ import type { FakeApp } from '../types'
 import type { State } from '../state'
 import { memberByOpenid, members } from './login'
 import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
+import { walletOf, yuan } from './orderStore'
 
 /**
  * The member centre ("memberCentre.json"): each member's account record (role, VIP expiry,
@@ -50,7 +51,10 @@ export function register(app: FakeApp, state: State): void {
   app.get('/service/consumerAccount/getInfo', (c) => {
     const id = c.req.query('consumerId') ?? ''
     if (id === '' || !members(state).some((m) => text(m.id) === id)) return serviceFail(c, '用户不存在')
-    return serviceOk(c, accountOf(state, id))
+    // asked for the S-value balance (checkout), the wallet that S-value exchanges deduct answers
+    const account = accountOf(state, id)
+    if (c.req.query('type') === 'balance') account.balance = yuan(walletOf(state, Number(id)).balance)
+    return serviceOk(c, account)
   })
 
   // the agency check answers whether the member is an area agent

@@ -46,7 +46,7 @@ describe('the group-buy wallet of the fake server', () => {
   it('takes a paid-out balance withdrawal off the balance and lists it', async () => {
     const { json } = signedIn()
     expect((await json(w('withdrawPingouAccountDeposit', 1850))).data).toBe(101)
-    expect((await json('/mallPortal/v1/act/pingou/order/benefit')).data.unWithDrawAccountMoney).toBe(250)
+    expect((await json('/mallPortal/v1/act/pingou/order/benefit')).data.unWithDrawAccountMoney).toBe(31.5)
     const out = await json('/mallPortal/v1/act/pingou/pingouAccountMoneyOutDetailList?pageNum=1&pageSize=10')
     expect(out.data[0]).toMatchObject({ operationType: 1, amount: 18.5 })
   })
@@ -71,7 +71,7 @@ describe('the group-buy wallet of the fake server', () => {
       data: 1,
     })
     expect((await json('/mallPortal/v1/act/pingou/myTotalAmount')).data.surpriseMoney).toBe(1289)
-    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe('401')
+    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe(401)
   })
 
   it('serves the share web page with what it was given, as text', async () => {

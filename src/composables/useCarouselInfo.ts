@@ -1,16 +1,12 @@
 import { ref } from 'vue'
 import { direct } from '@/api/direct'
-import { isRecord } from '@/api/request'
+import { list, rec, text } from '@/api/read'
 
 /** One line of the reward ticker, its texts shown as they come. */
 export interface TickerEntry {
   name: string
   phone: string
   value: string
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /**
@@ -28,10 +24,13 @@ export function useCarouselInfo() {
     } catch {
       return
     }
-    if (!isRecord(body) || !Array.isArray(body.data)) return
-    carouselList.value = body.data
-      .filter(isRecord)
-      .map((e) => ({ name: text(e.name), phone: text(e.phone), value: text(e.value) }))
+    const data = rec(body)?.data
+    if (!Array.isArray(data)) return
+    carouselList.value = list(data, (e) => ({
+      name: text(e.name),
+      phone: text(e.phone),
+      value: text(e.value),
+    }))
   }
 
   return { carouselList, getCarouselInfo }

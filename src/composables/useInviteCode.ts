@@ -1,23 +1,14 @@
 import { ref } from 'vue'
-import { storage } from '@/kit'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
-import { codeIs, isRecord } from '@/api/request'
+import { getInviteCodeByOpenid } from '@/api/pageRequests'
+import { as, okResult, text } from '@/api/read'
+import { memberOpenid } from '@/session'
 
 /** What the invite-code fetch answers on "Success". */
 export interface InviteCodeResult {
   inviteCode: string
   avatar: string
   name: string
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function storedOpenid(): string {
-  const rec = storage.get<unknown>('userInfo')
-  return isRecord(rec) ? text(rec.openid) : ''
 }
 
 /**
@@ -28,14 +19,12 @@ function storedOpenid(): string {
 export async function fetchInviteCode(): Promise<InviteCodeResult | null> {
   let reply: unknown
   try {
-    reply = await direct.get(
-      '/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(storedOpenid()),
-    )
+    reply = await getInviteCodeByOpenid(memberOpenid())
   } catch {
     return null
   }
-  if (!codeIs(reply, 'Success') || !isRecord(reply.result)) return null
-  const r = reply.result
+  const r = okResult(reply, as.rec)
+  if (!r) return null
   return { inviteCode: text(r.inviteCode), avatar: text(r.avatar), name: text(r.name) }
 }
 

@@ -4,7 +4,8 @@ import { getApp } from '@/app'
 import { productThirdInfo } from '@/api/productThirdApi'
 import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
-import { pictureList, readThirdProduct, text, type ThirdGoods } from '@/utils/thirdProduct'
+import { pictureList, readThirdProduct, type ThirdGoods } from '@/utils/thirdProduct'
+import { text } from '@/api/read'
 
 /**
  * One outside-platform product as its detail and share pages read it. `id` is the page's to set from

@@ -32,9 +32,9 @@ type Driver = ReturnType<typeof driver>
 interface TapStep {
   name: string
   /** With good replies: brings the page to where the tap is. */
-  prepare?: (d: Driver) => Promise<void>
+  prepare?: (d: Driver) => Promise<unknown>
   /** The taps whose requests all get the bad reply. */
-  run: (d: Driver) => Promise<void>
+  run: (d: Driver) => Promise<unknown>
   /** A request the step must send (keeps the table honest when a page changes). */
   asks?: string
   /** Routes the step opens whatever the answer. */
@@ -48,6 +48,7 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
+    m,
     ...drive(m),
     m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
@@ -185,6 +186,113 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/mallapp/mallIndex?arg=chengpu',
+    steps: [
+      {
+        name: 'a category',
+        prepare: (d) => d.until(() => d.has('[data-test=cate]')),
+        run: (d) => d.tap('[data-test=cate]:not(.zone__cate--on)'),
+        asks: '/mallPortal/home/recommendProductListByBuyAstrict',
+      },
+    ],
+  },
+  {
+    url: '/pages/mallapp/productDetails?id=1501',
+    steps: [
+      {
+        name: 'the parameter sheet',
+        run: (d) => d.tap('[data-test=param-row]'),
+        asks: '/mallAdmin/productAttribute/list/11',
+      },
+      {
+        name: 'the chooser, then 立即购买',
+        run: async (d) => {
+          await d.tap('[data-test=buy-group]')
+          await d.tap('[data-test=chooser-buy]')
+        },
+        asks: '/mallAdmin/productAttribute/list/11',
+        // checkout's own preview then fails too, and it gives way to the sign-in page
+        // checkout whose preview fails goes on to the sign-in page
+        opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
+      },
+      {
+        name: 'the share badge',
+        run: (d) => d.tap('[data-test=share-badge]'),
+        asks: '/service/goodssharingrecord/save',
+      },
+    ],
+  },
+  {
+    url: '/pages/main/main',
+    steps: [
+      {
+        name: 'the shop picture',
+        run: (d) => d.tap('[data-test=open-shop]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: 'a category shortcut',
+        run: (d) => d.tap('[data-test=nav-baby]'),
+        asks: '/service/homePage/couponPageList',
+      },
+      {
+        name: 'like',
+        prepare: (d) => d.tap('[data-test=tab-posts]'),
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
+    url: '/pages/business/entry',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => void (await d.type('[data-test=name]', '小柚花店')),
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/business/registerBusiness',
+        opens: ['/pages/business/business'],
+      },
+      { name: 'the logo', run: (d) => d.tap('[data-test=logo-add]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/business/ewm',
+    steps: [
+      {
+        name: 'a scan',
+        run: async (d) => {
+          d.m.device.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+          await d.tap('[data-test=scan-again]')
+        },
+        asks: '/service/business/scanqr',
+      },
+    ],
+  },
+  {
+    url: '/pages/voucherDesc/voucherDesc?id=509',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+      {
+        name: 'the share sheet, 微信好友',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '微信好友'),
+        asks: TEMPLATE,
+      },
+      {
+        name: 'the share sheet, 生成海报',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '生成海报'),
+        asks: '/service/wxMini/getQRCode',
+      },
+    ],
+  },
+  {
     url: '/pages/share/share1',
     steps: [
       { name: 'a product', run: (d) => d.tap('[data-test=good]'), asks: TAOBAO },
@@ -225,7 +333,8 @@ const table: TapPage[] = [
         name: "a goods card's share",
         prepare: (d) => d.until(() => d.has('[data-test=product-card]')),
         run: (d) => d.tap('[data-test=product-card] [data-test=share]'),
-        opens: ['/pages/mallapp/productDetails'],
+        // the product page that fails to load goes on to the home tab
+        opens: ['/pages/mallapp/productDetails', '/pages/share/share'],
       },
       {
         name: 'the 一起砍价 tile',
@@ -247,6 +356,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '12.5')
         },
@@ -260,6 +370,7 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         prepare: async (d) => {
           await d.type('[data-test=amount]', '1000')
         },
@@ -334,6 +445,26 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/order/vipCreateOrder?id=5201',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/viporderrequestpay',
+      },
+    ],
+  },
+  {
+    url: '/pages/order/createOrder?id=601',
+    steps: [
+      {
+        name: '提交订单',
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/wxpay/fmcgorderrequestpay',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/order/orderPay?price=9.90&orderNum=SN1&orderId=1&group=spell',
     steps: [
       { name: '确认支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/newMallAppPay' },
@@ -362,6 +493,30 @@ const table: TapPage[] = [
         // a "Success" without a record is a member with no agency: the registration page
         opens: ['/pages/agent/agent', '/pages/agent/register'],
       },
+    ],
+  },
+  {
+    url: '/pages/walk/index',
+    steps: [
+      {
+        name: 'the gold button',
+        run: (d) => d.tap('[data-test=gold-btn]'),
+        asks: '/service/contribution/stepExchangeGoldNew',
+      },
+      {
+        name: 'a task with a gold credit',
+        prepare: (d) => d.until(() => d.has('[data-test=task-go]')),
+        run: (d) => d.tap('[data-test=task-go]'),
+        asks: '/service/contribution/increaseContribution',
+        // the task's page opens once the credit call completes, whatever it answers
+        opens: ['/pages/share/share5'],
+      },
+    ],
+  },
+  {
+    url: '/pages/sign/index',
+    steps: [
+      { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
     ],
   },
 ]

@@ -10,7 +10,8 @@ describe('app harness', () => {
     const m = await mountApp()
     expect(m.stack()).toEqual(['/pages/share/share'])
     const bar = m.wrapper.find('.kit-tabbar')
-    expect(bar.findAll('button').map((b) => b.text())).toEqual(['首页', '补贴券', '发布', '附近优惠', '我的'])
+    expect(bar.findAll('[role=tab]').map((b) => b.text())).toEqual(['首页', '补贴券', '附近优惠', '我的'])
+    expect(bar.find('.kit-tabbar__mid').text()).toBe('发布')
   })
 
   it('the middle button opens the publishing page sliding in from the bottom', async () => {

@@ -3,6 +3,7 @@ import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { direct } from '@/api/direct'
 import { codeIs, isRecord } from '@/api/request'
+import { text } from '@/api/read'
 import { getVIPProductParam } from '@/api/shareApi'
 import { log } from '@/utils/log'
 
@@ -70,10 +71,6 @@ export function productQuery(param: unknown): string {
     .join('&')
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function consume() {
   // the platform may toast the write; nothing should be seen of it
   clipboard.set('').then(
@@ -110,7 +107,7 @@ async function lookUpProduct(code: string) {
     return
   }
   const data = reply.data
-  await ask('猜你想看', textOf(data.name), () => {
+  await ask('猜你想看', text(data.name), () => {
     void open('/pages/mallapp/productDetails?' + productQuery(data.param))
   })
 }
@@ -125,7 +122,7 @@ async function lookUpVipProduct(code: string) {
   }
   if (!codeIs(reply, 'Success') || !isRecord(reply.result)) return
   const product = reply.result as Record<string, unknown>
-  await ask('猜你想看', textOf(product.name), () => {
+  await ask('猜你想看', text(product.name), () => {
     useStore().SET_VIP_PRODUCT_INFO(product)
     void open('/pages/vip/prizeDetail')
   })

@@ -75,8 +75,12 @@ function stop() {
   poll = null
 }
 
+// With the position refused every show restarts the poll and fails again: say it once per app run.
+let failureTold = false
+
 function failed() {
-  showToast({ title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 })
+  if (!failureTold) showToast({ title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 })
+  failureTold = true
   stop()
 }
 
@@ -139,4 +143,5 @@ export function resetStepCounterForTests(): void {
   reset = null
   previous = null
   count.value = 0
+  failureTold = false
 }

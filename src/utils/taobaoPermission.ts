@@ -3,7 +3,8 @@ import { useStore } from '@/store'
 import { direct } from '@/api/direct'
 import { isRecord, type Id } from '@/api/request'
 import { log } from '@/utils/log'
-import { text } from '@/utils/thirdProduct'
+import {} from '@/utils/thirdProduct'
+import { text } from '@/api/read'
 
 /** 1 for a product, 0 for an activity. */
 export type TaobaoModuleType = 0 | 1

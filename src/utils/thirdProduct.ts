@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/request'
 import { amount, yuanToCents } from '@/utils/money'
+import { text } from '@/api/read'
 
 /**
  * An outside-platform product as the pages read it. Values are the server's and shown as they
@@ -25,10 +26,6 @@ export interface ThirdGoods {
   coupon_click_url: string
   coupon_click_short_url: string
   coupon_click_short_code: string
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** The product record of a list or detail reply; null for anything that is no record. */
@@ -71,7 +68,7 @@ export function pictureList(p: Pick<ThirdGoods, 'small_images' | 'pict_url'>): s
   } catch {
     parsed = undefined
   }
-  const list = Array.isArray(parsed) ? parsed.map(text).filter((s) => s !== '') : []
+  const list = Array.isArray(parsed) ? parsed.map((v) => text(v)).filter((s) => s !== '') : []
   if (list.length > 0) return list
   return p.pict_url === '' ? [] : [p.pict_url]
 }

@@ -302,12 +302,16 @@ export class Kit {
     const t = this.target(url)
     if (!t) return this.refuse('replace', url)
     if (this.isTab(t.path)) return this.doSwitchTab(t)
+    // A page put in place of a tab page (the sign-in page after the login gate) goes above it
+    // instead: tab pages stay alive anyway, and a back move then returns to that tab.
+    if (this.top.value?.tab) {
+      await this.doOpen(t.url, 'none')
+      return
+    }
     const component = await this.load(t)
     if (!component) return
     const prev = this.stack.pop()
-    // a tab page leaves the stack but stays alive until the next relaunch
-    if (prev?.tab) this.setShown(prev, false)
-    else if (prev) this.unload(prev)
+    if (prev) this.unload(prev)
     const e = this.makeEntry(t, component, 'none')
     this.stack.push(e)
     this.history?.replace(e.url, this.stack.length - 1)

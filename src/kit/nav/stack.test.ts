@@ -56,11 +56,25 @@ describe('page stack moves', () => {
       calls: ['p:unload', 'q:load', 'q:show', 'q:ready'],
     },
     {
-      name: 'replace on a tab page keeps the tab alive off the stack',
+      name: 'replace on a tab page puts the page above the tab, alive below it',
       before: [],
       move: () => replace('/pages/p'),
-      stack: ['/pages/p'],
+      stack: ['/pages/home', '/pages/p'],
       calls: ['home:hide', 'p:load', 'p:show', 'p:ready'],
+    },
+    {
+      name: 'back from a page that replaced a tab page returns to that tab',
+      before: [() => replace('/pages/p')],
+      move: () => back(),
+      stack: ['/pages/home'],
+      calls: ['p:unload', 'home:show'],
+    },
+    {
+      name: 'a page that replaced the page on a tab goes back to the tab too',
+      before: [() => replace('/pages/p'), () => replace('/pages/q')],
+      move: () => back(),
+      stack: ['/pages/home'],
+      calls: ['q:unload', 'home:show'],
     },
     {
       name: 'relaunch unloads every page, tab pages too, and opens one',

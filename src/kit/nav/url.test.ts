@@ -107,6 +107,17 @@ describe('address mirror', () => {
     expect(addresses(m)).toEqual(['/pages/home', '/pages/p'])
   })
 
+  it("the browser's back button leaves a page that replaced the tab page for that tab", async () => {
+    const m = await mountApp()
+    await replace('/pages/p')
+    expect(addresses(m)).toEqual(['/pages/home', '/pages/p'])
+    log.length = 0
+    await m.browserBack()
+    expect(m.stack()).toEqual(['/pages/home'])
+    expect(log).toEqual(['p:unload', 'home:show'])
+    expect(addresses(m)).toEqual(['/pages/home'])
+  })
+
   it('a page whose back handler returns true stays, and its address comes back', async () => {
     const m = await mountApp()
     await open('/pages/guarded')

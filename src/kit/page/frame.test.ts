@@ -181,7 +181,10 @@ describe('tab bar', () => {
     const bar = () => m.wrapper.find('.kit-tabbar')
     const items = bar().findAll('.kit-tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '补贴券', '附近优惠', '我的'])
-    expect(bar().element.children[2].className).toBe('kit-tabbar__mid')
+    // a tab list of tab entries (what aria-selected belongs to); the raised button stays a button
+    expect(bar().find('[role=tablist]').findAll('[role=tab]')).toHaveLength(4)
+    expect(bar().find('[role=tablist] .kit-tabbar__mid').exists()).toBe(false)
+    expect(bar().find('.kit-tabbar__tabs').element.children[2].className).toBe('kit-tabbar__gap')
     expect(bar().find('.kit-tabbar__mid').text()).toBe('发布')
     const mid = bar().find<HTMLElement>('.kit-tabbar__mid').element
     expect([mid.style.width, mid.style.height, mid.querySelector('img')!.style.width]).toEqual([

@@ -178,16 +178,17 @@ describe('sign-in page, "登录"', () => {
     ['the text "401"', { code: '401', message: '登录状态已失效' }, 'modal'],
     ['the number 401', { code: 401, message: '登录状态已失效' }, 'toast'],
     ['a refusal', { code: 'fail', message: '验证码错误' }, 'toast'],
-    ['"Success" without a record', { code: 'Success', message: '登录成功', result: null }, 'none'],
+    // a "Success" that cannot sign anyone in says so: the server's words, else "登录失败"
+    ['"Success" without a record', { code: 'Success', message: '账号异常', result: null }, 'toast'],
     [
       '"Success" with a record lacking the token',
-      { code: 'Success', message: '登录成功', result: { id: 1001, openid: 'o1' } },
-      'none',
+      { code: 'Success', message: '账号异常', result: { id: 1001, openid: 'o1' } },
+      'toast',
     ],
     [
       '"Success" with a record lacking the member id',
       { code: 'Success', message: '', result: { accessToken: 't' } },
-      'none',
+      'toast',
     ],
   ])('%s does not sign in and keeps the form', async (_name, body, shown) => {
     const m = await mountPage(LOGIN)
@@ -202,7 +203,7 @@ describe('sign-in page, "登录"', () => {
     expect(m.stack()).toEqual([LOGIN])
     expect(form(m).$('[data-test=mobile]').element).toHaveProperty('value', KNOWN)
     if (shown === 'modal') expect(modalText()).toBe('登录状态已失效')
-    if (shown === 'toast') expect(toastText()).toBe(body.message)
+    if (shown === 'toast') expect(toastText()).toBe(body.message || '登录失败')
   })
 
   it('"1005" shows the server\'s message, then replaces the page with the register page and the mobile', async () => {

@@ -92,4 +92,17 @@ describe('register page', () => {
     expect(storage.get('userInfo')).toBeUndefined()
     expect(m.stack()).toEqual([REGISTER])
   })
+
+  it('a "Success" sign-in without a usable record says the sign-in failed and signs nobody in', async () => {
+    const m = await mountPage(REGISTER)
+    await scriptReplies(m.server.app, CODE_LOGIN, [{ body: { code: 'Success', result: { id: 9 } } }])
+    const f = form(m)
+    await f.tap('.consent-cancel')
+    await f.fill(NEW, '123456', 'CPLIFE')
+    await f.tap('[data-test=register]')
+    await f.tap('.consent-confirm')
+    await until(m, () => toastText() === '登录失败')
+    expect(storage.get('userInfo')).toBeUndefined()
+    expect(m.stack()).toEqual([REGISTER])
+  })
 })

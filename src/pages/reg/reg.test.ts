@@ -85,4 +85,17 @@ describe('older sign-up page', () => {
     expect(f.$('[data-test=invite]').element).toHaveProperty('value', 'NOSUCH')
     expect(storage.get('userInfo')).toBeUndefined()
   })
+
+  it('a "Success" reply without a usable record shows the server\'s message and signs nobody in', async () => {
+    const m = await mountPage(REG)
+    await scriptReplies(m.server.app, SIGN_UP, [
+      { body: { code: 'Success', message: '账号异常', result: {} } },
+    ])
+    const f = form(m)
+    await f.fill(NEW, '123456', 'CPLIFE')
+    await f.tap('[data-test=register]')
+    await until(m, () => toastText() === '账号异常')
+    expect(storage.get('userInfo')).toBeUndefined()
+    expect(m.stack()).toEqual([REG])
+  })
 })

@@ -17,7 +17,7 @@ const pageQueries = (m: MountedApp) => m.requestsTo(PINGOUS).map((r) => r.query.
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 
 async function leaveAndComeBack(m: MountedApp) {
-  await switchTab('/pages/user/user')
+  await switchTab('/pages/share/share1')
   await m.settle()
   await switchTab(HOME)
   await m.settle()
@@ -25,7 +25,7 @@ async function leaveAndComeBack(m: MountedApp) {
 
 compileRoutes([
   HOME,
-  '/pages/user/user',
+  '/pages/share/share1',
   '/pages/share/links/link',
   '/pages/bargain/index',
   '/pages/vip/prizeDetail',
@@ -120,6 +120,21 @@ describe('the home tab', () => {
     await leaveAndComeBack(m)
     await pass(m, 5000)
     expect(m.device.location.script.callsOf('get')).toHaveLength(2)
+  })
+
+  it('tells of a refused position once per app run, however often the poll restarts', async () => {
+    const m = await mountApp()
+    m.device.location.script.fail('get', { errMsg: 'getLocation:fail auth deny' })
+    await pass(m, 5000)
+    expect(document.body.textContent).toContain('获取地理位置失败，无法获取步数')
+    await pass(m, 4000)
+    for (let i = 0; i < 2; i++) {
+      m.device.location.script.fail('get', { errMsg: 'getLocation:fail auth deny' })
+      await leaveAndComeBack(m)
+      await pass(m, 5000)
+      expect(document.body.textContent).not.toContain('获取地理位置失败')
+    }
+    expect(m.device.location.script.callsOf('get')).toHaveLength(3)
   })
 })
 

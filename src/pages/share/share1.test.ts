@@ -69,7 +69,8 @@ describe('the 补贴券 tab, signed out', () => {
     await tap(m, goods(m)[0])
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await m.settle()
-    expect(m.stack()).toEqual(['/pages/login/login'])
+    // the sign-in page goes above the tab it took the place of
+    expect(m.stack()).toEqual([TAB, '/pages/login/login'])
   })
 
   it('keeps the activity grid hidden on iOS unless the store switch was on', async () => {

@@ -46,7 +46,7 @@ function page(m: MountedApp) {
       await m.settle()
     },
     lines: () => p.$$('[data-test=price-line]').map((e) => e.text()),
-    names: () => p.$$('[data-test=goods] .goods-name').map((e) => e.text()),
+    names: () => p.$$('[data-test=goods] .name').map((e) => e.text()),
     goodsQueries: () => m.requestsTo(GOODS).map((r) => [r.query.buyAstrict, r.query.pageNum]),
     reachBottom: () => reachBottom(m),
   }
@@ -176,7 +176,7 @@ describe('the older home page', () => {
     expect(p.lines()).toEqual([line])
     expect(p.$('[data-test=saving]').text()).toBe('省40元')
     expect(p.$('[data-test=share]').text()).toBe('分享攒1.5')
-    expect(p.$('.goods-original').text()).toBe('¥128')
+    expect(p.$('.original').text()).toBe('¥128')
 
     await p.tap('[data-test=goods]')
     expect(m.stack()).toEqual([HOME3, '/pages/mallapp/productDetails'])
@@ -200,11 +200,14 @@ describe('the older home page', () => {
     expect(p.lines().every((l) => l.endsWith('S值'))).toBe(true)
     expect(p.names().some((n) => n.includes('脐橙'))).toBe(false)
     await p.tap('[data-test=tab]', 4)
-    await until(m, () => p.names().length === 1)
+    await until(m, () => p.names()[0] === '精选坚果礼盒')
     await new Promise((r) => setTimeout(r, 80))
     await m.settle()
-    expect(p.names()).toEqual(['精选坚果礼盒'])
-    expect(p.lines()).toEqual(['1800金币'])
+    // the gold zone's first page (the gold pages' zone goods follow the mall's own)
+    expect(p.names()[0]).toBe('精选坚果礼盒')
+    expect(p.names().some((n) => n.includes('脐橙'))).toBe(false)
+    expect(p.lines()[0]).toBe('1800金币')
+    expect(p.lines().every((l) => l.endsWith('金币'))).toBe(true)
 
     await p.tap('[data-test=tab]', 0)
     await until(m, () => p.$$('[data-test=goods]').length === 10)

@@ -35,7 +35,7 @@ describe('the VIP wealth article page', () => {
   })
 
   it('opens the invitation page with the code the store held when the page was made', async () => {
-    const m = await mountPage('/pages/user/user', {}, { storage: { userInfo: member } })
+    const m = await mountPage('/pages/drawhistory/drawhistory', {}, { storage: { userInfo: member } })
     await open(PAGE)
     await m.settle()
     // fetched by another page after this one was made: not taken

@@ -5,7 +5,8 @@ import { increaseContribution } from '@/api/contributionApi'
 import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
 import { errMsgOf, shareErrorText } from './payload'
-import { getShareInfo, saveShareRecord, setShareInfo, storedOpenid } from './record'
+import { memberOpenid } from '@/session'
+import { getShareInfo, saveShareRecord, setShareInfo } from './record'
 import { shareSites, type ShareSiteKey } from './sites'
 import type { ShareContext, ShareFailureMode, ShareInput, ShareOutcome, ShareSite } from './types'
 
@@ -59,7 +60,7 @@ export async function runShare(
 ): Promise<ShareOutcome> {
   const row: ShareSite = typeof site === 'string' ? shareSites[site] : site
   try {
-    if (!(await goldAnswered(row, input))) return 'stopped'
+    if (!row.goldAfterTemplate && !(await goldAnswered(row, input))) return 'stopped'
     const noWait = row.goldNoWait?.(input)
     if (noWait)
       increaseContribution(input.memberId ?? '', noWait).catch((e: unknown) => log('金币奖励请求失败', e))
@@ -71,12 +72,13 @@ export async function runShare(
       if (found === undefined) return 'stopped'
       title = found
     }
+    if (row.goldAfterTemplate && !(await goldAnswered(row, input))) return 'stopped'
 
     let recordId = ''
     if (row.saveRecord || row.writeOpenid) {
       const own = input.record ?? getShareInfo()
       if (own) {
-        const openid = input.openid ?? storedOpenid()
+        const openid = input.openid ?? memberOpenid()
         // the share actions change only the record's openid
         const rec = { ...own }
         if (openid) rec.openid = openid

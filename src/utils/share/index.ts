@@ -22,7 +22,6 @@
 export * from './types'
 export {
   SAVE_PATH,
-  storedOpenid,
   sharingContent,
   makeShareInfo,
   getShareInfo,

@@ -1,22 +1,16 @@
 import { ref } from 'vue'
-import { onPageShow, showToast, storage } from '@/kit'
+import { onPageShow, showToast } from '@/kit'
 import { getApp } from '@/app'
 import { direct } from '@/api/direct'
 import { codeIs, isRecord, messageOf } from '@/api/request'
+import { text } from '@/api/read'
+import { memberOpenid } from '@/session'
 import { log } from '@/utils/log'
 import type { Id, ShareInfo, SharingType } from './types'
 
 export const SAVE_PATH = '/service/goodssharingrecord/save'
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 const q = (v: unknown) => encodeURIComponent(text(v))
-
-/** The `openid` of the stored login record, or "" when nobody is signed in. */
-export function storedOpenid(): string {
-  const rec = storage.get<unknown>('userInfo')
-  return isRecord(rec) ? text(rec.openid) : ''
-}
 
 /**
  * The item's page path and query as a record carries it (`rid`: the record's own id). The post and
@@ -48,7 +42,7 @@ export interface ShareInfoInput {
 
 /** A sharing record of one item, every field a text, `openid` left out when there is none. */
 export function makeShareInfo(o: ShareInfoInput): ShareInfo {
-  const openid = o.openid ?? storedOpenid()
+  const openid = o.openid ?? memberOpenid()
   const rid = o.sharingType === 'spell' ? '' : text(o.sharingRecordId)
   const rec: ShareInfo = {
     sharingType: o.sharingType,

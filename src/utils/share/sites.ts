@@ -12,7 +12,7 @@ import {
   imageShare,
   webCard,
 } from './payload'
-import { storedOpenid } from './record'
+import { memberOpenid } from '@/session'
 import type { ShareContext, ShareInput, SharePayload, ShareSite, SheetEntryLabel } from './types'
 
 const str = (v: unknown): string =>
@@ -219,7 +219,7 @@ export const shareSites = {
   },
 
   /** Walking page, a task without a link (`inviteShareText`). */
-  walkingTask: inviteText('vip', 'task control'),
+  walkingTask: { ...inviteText('vip', 'task control'), goldAfterTemplate: true },
   /** Paid-order page (`inviteShareText`). */
   paidOrder: inviteText('recommend', 'its own control'),
   /** VIP entry page (no control reaches it). */
@@ -363,7 +363,7 @@ export const shareSites = {
         summary: shareText(input, ''),
         imageUrl: config.serverOrigin + FALLBACK_PICTURE_PATH,
         href:
-          config.serverOrigin + '/ordinary?share=' + q(input.openid ?? storedOpenid()) + '&id=' + q(input.id),
+          config.serverOrigin + '/ordinary?share=' + q(input.openid ?? memberOpenid()) + '&id=' + q(input.id),
         scene: sceneOf(input.entry),
       }),
     success: '分享成功',

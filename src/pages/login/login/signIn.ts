@@ -1,5 +1,5 @@
 import { relaunch, storage } from '@/kit'
-import { isRecord } from '@/api/request'
+import { isRecord, messageOf } from '@/api/request'
 import type { UserInfo } from '@/app'
 import { routeTable } from '@/pages'
 import { log } from '@/utils/log'
@@ -21,6 +21,11 @@ export function isLoginRecord(v: unknown): v is UserInfo {
   const id = v.id
   const named = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
   return named && typeof v.accessToken === 'string' && v.accessToken !== ''
+}
+
+/** What a "Success" reply without a usable login record tells the user: the server's words, else ours. */
+export function unusableRecordText(reply: unknown): string {
+  return messageOf(reply) || '登录失败'
 }
 
 /** The record as JSON text without its token, for the log. */

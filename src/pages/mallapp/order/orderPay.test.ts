@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { open } from '@/kit'
 import { getApp } from '@/app'
-import { compileRoutes } from '@/pages/share/homeTestSetup'
+import { compileRoutes } from '@/test/driver'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import { shop, walletOf, type MallOrder } from '../../../../fake-server/routes/orderStore'
 import { answerModal, modal, q, settled, signedIn, tap, toast } from './testSupport'

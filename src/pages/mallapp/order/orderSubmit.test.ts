@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/kit'
 import { scriptReplies } from '../../../../fake-server/scripted'
-import { compileRoutes } from '@/pages/share/homeTestSetup'
+import { compileRoutes } from '@/test/driver'
 import { addresses, modal, openWithItem, q, qa, signedIn, tap, toast, topText } from './testSupport'
 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'

@@ -3,9 +3,8 @@
  * token issued by the server), the order item handed over as the product page does, and the kit's
  * modal and toast as a user sees them.
  */
-import { vi } from 'vitest'
 import { open, storage } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { answerModal as answer, openModals, toast as shownToast } from '@/test/driver'
 import { useStore } from '@/store'
 import { buildCartItem, handOverOrderItem } from '@/models/cartItem'
 import { mountApp, type MountAppOptions, type MountedApp } from '@/test/harness'
@@ -81,7 +80,7 @@ export async function tap(m: MountedApp, test: string) {
 
 /** The open modal's texts, or null. */
 export const modal = () => {
-  const x = uiState.modals[0]
+  const x = openModals()[0]
   return x
     ? {
         title: x.title,
@@ -95,22 +94,14 @@ export const modal = () => {
 
 /** Closes the open modal with confirm or cancel. */
 export async function answerModal(m: MountedApp, confirm: boolean) {
-  const x = uiState.modals[0]
-  if (!x) throw new Error('no modal')
-  x.settle({ confirm, cancel: !confirm })
+  answer(confirm ? 'confirm' : 'cancel')
   await settled(m)
 }
 
-export const toast = () =>
-  uiState.toast ? { message: uiState.toast.message, type: uiState.toast.type } : null
+export const toast = () => {
+  const t = shownToast()
+  return t ? { message: t.message, type: t.type } : null
+}
 
 /** The member's mall addresses in the fake server (to empty or reorder them). */
 export const addresses = (m: MountedApp, memberId = 1001) => addressesOf(m.server.state, memberId)
-
-/** Fake timers that still move with the clock (the kit's own waits run as usual). */
-export function movingTimers() {
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-}

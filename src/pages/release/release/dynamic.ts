@@ -1,4 +1,5 @@
 import { isRecord } from '@/api/request'
+import { text } from '@/api/read'
 
 export const PIC_KEYS = ['pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'pic6', 'pic7', 'pic8'] as const
 export type PicKey = (typeof PIC_KEYS)[number]
@@ -40,8 +41,6 @@ export function firstMissingField(d: Dynamic): keyof Dynamic | undefined {
   const required: (keyof Dynamic)[] = ['openid', 'title', 'content', 'couponId', 'pic1']
   return required.find((k) => d[k] === '' || d[k] === undefined || d[k] === null)
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The coupon list of a reply (a bare list), or null when the reply is no list. */
 export function readCoupons(reply: unknown): Coupon[] | null {

@@ -1,6 +1,8 @@
 import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
 import { hasReward, savedYuan } from '@/utils/goodsPrice'
+import { text } from '@/api/read'
+import { kindOfBuyAstrict } from '@/models/purchaseKind'
 
 /** One product tab: the purchase kind it lists and what depends on it. */
 export interface ProductTab {
@@ -13,12 +15,20 @@ export interface ProductTab {
   template: number
 }
 
+/** A tab of the purchase kind `buyAstrict`, its mode and share template from the kind table. */
+function tabOf(name: string, buyAstrict: number): ProductTab {
+  const kind = kindOfBuyAstrict(buyAstrict)!
+  const tab: ProductTab = { name, arg: String(buyAstrict), template: kind.shareTemplate }
+  if (kind.conversion !== '') tab.conversion = kind.conversion as ProductTab['conversion']
+  return tab
+}
+
 export const BList: readonly ProductTab[] = [
-  { name: '橙朴好物', arg: '2', template: 5 },
-  { name: 'S值奢品', arg: '1', conversion: 'SValue', template: 3 },
-  { name: '全额返', arg: '5', conversion: 'return', template: 4 },
-  { name: '0元购', arg: '4', conversion: 'zero', template: 9 },
-  { name: '金币兑换', arg: '3', conversion: 'gold', template: 10 },
+  tabOf('橙朴好物', 2),
+  tabOf('S值奢品', 1),
+  tabOf('全额返', 5),
+  tabOf('0元购', 4),
+  tabOf('金币兑换', 3),
 ]
 
 /** A good of the product lists, as the tiles read it. */
@@ -34,7 +44,6 @@ export interface Goods {
   appLinkSn: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
 
 export function isGoods(v: unknown): v is Goods {

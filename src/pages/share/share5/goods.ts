@@ -1,10 +1,7 @@
 import { isRecord } from '@/api/request'
 import type { CateItem, RecommendProduct } from '@/api/shareApi'
 import { hasReward } from '@/utils/goodsPrice'
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+import { text } from '@/api/read'
 
 /** The share reward shown under the share icon, only for a VIP and a reward above 0. */
 export function sValueText(commission: unknown, displaySValue: boolean): string {

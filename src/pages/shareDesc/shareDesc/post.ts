@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/request'
 import { amount } from '@/utils/money'
+import { text } from '@/api/read'
 
 /** A user post (`dynamic`) as the detail request answers it: the fields the detail page reads. */
 export interface Dynamic {
@@ -44,9 +45,6 @@ export const COUPON_TYPE_LABELS: Record<string, string> = {
   '2': '折扣券',
   '3': '领券',
 }
-
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The post's pictures: `pic1` to `pic8` that are not empty, in order. */
 export function picsOf(d: Dynamic): string[] {

@@ -1,0 +1,164 @@
+import type { Context } from 'hono'
+import type { FakeApp, FakeEnv } from '../types'
+import type { State } from '../state'
+import { absolute, list, mallOk, origin, positive, text, type Rec } from './util'
+import { products } from './mall'
+
+/**
+ * The product page's server side ("productDetails.json" over "products.json"): the product record
+ * with its skus, the attribute lists, recommendations, the open two-person groups of a product,
+ * the factory-direct groups and the sharer's group. Goods of "products.json" without a detail
+ * entry get one standard sku; group-buy activity goods ("pingous.json") are products too.
+ */
+
+type Ctx = Context<FakeEnv>
+
+function fixture(state: State): Rec {
+  const f = state.data.productDetails
+  return f && typeof f === 'object' ? (f as Rec) : {}
+}
+
+const img = (c: Ctx, p: unknown) => absolute(origin(c) + '/img', p)
+
+/** Every product the server knows, by id: the list goods, the detail-only goods, the activity goods. */
+export function allProducts(state: State): Rec[] {
+  const out: Rec[] = [...products(state), ...list(fixture(state).extraProducts)]
+  for (const act of list(state.data.pingous)) {
+    const p = act.product as Rec | undefined
+    if (p && !out.some((o) => text(o.id) === text(p.id)))
+      out.push({ ...p, name: text(act.title), promotionPrice: p.promotionPrice, buyAstrict: '' })
+  }
+  return out
+}
+
+export function findProduct(state: State, id: string): Rec | undefined {
+  return allProducts(state).find((p) => text(p.id) === id && id !== '')
+}
+
+function standardSku(p: Rec): Rec {
+  const pid = Number(p.id)
+  return {
+    id: pid * 100 + 1,
+    productId: p.id,
+    skuCode: 'SKU' + text(p.id) + '01',
+    price: p.promotionPrice || p.price,
+    pic: p.pic,
+    stock: 99,
+    sp1: '标准装',
+    sp2: '',
+    sp3: '',
+  }
+}
+
+/** The product record (`commodityInfo`) as the product page reads it. */
+export function productDetail(state: State, c: Ctx, p: Rec): Rec {
+  const d = (fixture(state).details as Rec | undefined)?.[text(p.id)] as Rec | undefined
+  const merged: Rec = {
+    brandName: '橙朴生活',
+    productCategoryName: '精选',
+    productCategoryId: p.productCategoryId ?? 0,
+    productAttributeCategoryId: 10,
+    productSn: 'NO' + text(p.id),
+    subTitle: text(p.appSubhead),
+    deleteStatus: 0,
+    albumPics: '',
+    promotionCutPrice: 0,
+    shareCommission: p.commission ?? 0,
+    giftPoint: 0,
+    giftGrowth: 0,
+    usePointLimit: 0,
+    integrationAmount: 0,
+    freightPrice: 0,
+    remoteFreightPrice: 10,
+    detailMobileHtml: '<p>' + text(p.name) + '</p>',
+    skuStockList: [standardSku(p)],
+    ...p,
+    ...d,
+  }
+  const html = text(merged.detailMobileHtml)
+    .split('{IMG}')
+    .join(origin(c) + '/img')
+  const { recommandStatus: _r, commission: _c, ...rest } = merged
+  return {
+    ...rest,
+    pic: img(c, merged.pic),
+    albumPics: text(merged.albumPics)
+      .split(',')
+      .filter((s) => s !== '')
+      .map((s) => img(c, s))
+      .join(','),
+    detailMobileHtml: html,
+    skuStockList: list(merged.skuStockList).map((s) => ({ ...s, pic: img(c, s.pic) })),
+  }
+}
+
+const mallFail = (c: Ctx, message: string) => c.json({ code: 500, message, data: null })
+
+export function register(app: FakeApp, state: State): void {
+  app.get('/mallAdmin/product/updateInfo/:id', (c) => {
+    const p = findProduct(state, c.req.param('id'))
+    if (!p) return mallFail(c, '商品不存在')
+    return mallOk(c, productDetail(state, c, p))
+  })
+
+  app.get('/mallAdmin/productAttribute/list/:cat', (c) => {
+    const attrs = (fixture(state).attributes as Rec | undefined)?.[c.req.param('cat')]
+    const size = positive(c.req.query('pageSize'), 5)
+    const rows = list(attrs).slice(0, size)
+    return mallOk(c, { pageNum: 1, pageSize: size, total: rows.length, list: rows })
+  })
+
+  // goods of the same kind, the product itself left out
+  app.get('/mallSearch/esProduct/recommend/:id', (c) => {
+    const id = c.req.param('id')
+    const p = findProduct(state, id)
+    const size = positive(c.req.query('pageSize'), 8)
+    const found = p
+      ? products(state)
+          .filter((o) => text(o.id) !== id && text(o.buyAstrict) === text(p.buyAstrict))
+          .slice(0, size)
+          .map((o) => ({ id: o.id, pic: img(c, o.pic), name: o.name, price: o.price }))
+      : []
+    return mallOk(c, { pageNum: 1, pageSize: size, total: found.length, list: found })
+  })
+
+  // goods whose name holds the keyword (blanks count), ten at most
+  app.get('/mallSearch/esProduct/search/simple', (c) => {
+    const kw = c.req.query('keyword') ?? ''
+    const size = positive(c.req.query('pageSize'), 10)
+    const found = kw === '' ? [] : allProducts(state).filter((p) => text(p.name).includes(kw))
+    return mallOk(c, {
+      pageNum: 1,
+      pageSize: size,
+      total: found.length,
+      totalPage: Math.ceil(found.length / size),
+      list: found.slice(0, size).map((o) => ({ id: o.id, pic: img(c, o.pic), name: o.name, price: o.price })),
+    })
+  })
+
+  // the open two-person groups of a product
+  app.get('/mallPortal/order/returnMoneyList', (c) => {
+    const g = (fixture(state).pairGroups as Rec | undefined)?.[text(c.req.query('productId'))] as
+      Rec | undefined
+    const data = g
+      ? { ...g, list: list(g.list).map((e) => ({ ...e, avatarUrl: img(c, e.avatarUrl) })) }
+      : { currentNum: 0, alreadyNum: 0, list: [] }
+    return mallOk(c, data)
+  })
+
+  // the factory-direct group of a product
+  app.post('/mallPortal/groupBuy/list', (c) => {
+    const g = (fixture(state).factoryGroups as Rec | undefined)?.[text(c.req.query('productId'))]
+    return mallOk(c, g ?? { totalNum: 30, alreadyNum: 0 })
+  })
+
+  // the sharer's own open group, read at the top level of the reply
+  app.get('/mallPortal/order/getInfo', (c) => {
+    const rid = text(c.req.query('id'))
+    const g = (fixture(state).pairGroups as Rec | undefined)?.[text(c.req.query('productId'))] as
+      Rec | undefined
+    const first = list(g?.list)[0]
+    if (rid === '' || !first) return c.json({ code: 500, message: '没有拼单' })
+    return c.json({ code: 200, ...first, avatarUrl: img(c, first.avatarUrl) })
+  })
+}

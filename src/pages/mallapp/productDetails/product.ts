@@ -1,0 +1,226 @@
+/**
+ * The product page's reading of the product record and its price modes: the album, the
+ * description, the attribute rows and sku matching, and the texts each mode shows.
+ */
+import DOMPurify from 'dompurify'
+import { list, num, rec, text, type Rec } from '@/api/read'
+import type { ProductAttrPair } from '@/models/cartItem'
+import { attrPairs } from '@/models/cartItem'
+import { isConversion, type PurchaseKind } from '@/models/purchaseKind'
+
+export interface Sku {
+  id: unknown
+  productId: unknown
+  skuCode: string
+  price: unknown
+  pic: string
+  stock: unknown
+  sp1: string
+  sp2: string
+  sp3: string
+}
+
+/** The skus of a product record, in the server's order. */
+export function skusOf(product: Rec): Sku[] {
+  return list(product.skuStockList, (s) => ({
+    id: s.id,
+    productId: s.productId,
+    skuCode: text(s.skuCode),
+    price: s.price,
+    pic: text(s.pic),
+    stock: s.stock,
+    sp1: text(s.sp1),
+    sp2: text(s.sp2),
+    sp3: text(s.sp3),
+  }))
+}
+
+/** The album: `albumPics` split at ",", its first five entries. */
+export function albumOf(albumPics: unknown): string[] {
+  const t = text(albumPics)
+  return t === '' ? [] : t.split(',').slice(0, 5)
+}
+
+/** Whether the album has a picture to show (else the page shows `pic`). */
+export function hasAlbum(album: string[]): boolean {
+  return album.some((p) => p !== '')
+}
+
+const IMG_STYLE = 'max-width:100%;height:auto'
+
+/**
+ * The description as the page renders it: the server's HTML cleaned (no scripts, event attributes
+ * or script links), then every picture kept within the page width.
+ */
+export function showHtmlOf(html: unknown): string {
+  const t = text(html)
+  if (t === '') return ''
+  const clean = DOMPurify.sanitize(t, { FORBID_TAGS: ['style', 'form', 'input', 'iframe'] })
+  return clean.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
+}
+
+/** The chooser's rows, as the attribute list and the skus give them. */
+export interface SpecRows {
+  /** Row titles without repeats. */
+  titles: string[]
+  /** Values of rows 1–3 without repeats, in order of first appearance ([] for a row the product lacks). */
+  items: [string[], string[], string[]]
+  /** The first sku's values for the rows that have a title (undefined where the row is absent). */
+  first: [string | undefined, string | undefined, string | undefined]
+  /** The first sku's picture, when row 1 has a title. */
+  firstPic?: string
+}
+
+function unique(values: string[]): string[] {
+  return values.filter((v, i) => values.indexOf(v) === i)
+}
+
+/** Rows, values and first choice from the attribute list (`data.list`) and the skus. */
+export function specRows(attributes: Rec[], skus: Sku[]): SpecRows {
+  const names = attributes.map((a) => text(a.name))
+  const keys = ['sp1', 'sp2', 'sp3'] as const
+  const items: [string[], string[], string[]] = [[], [], []]
+  const first: SpecRows['first'] = [undefined, undefined, undefined]
+  let firstPic: string | undefined
+  for (let i = 0; i < 3; i++) {
+    if (!names[i]) continue
+    items[i] = unique(skus.map((s) => s[keys[i]]))
+    first[i] = skus[0]?.[keys[i]] ?? ''
+    if (i === 0) firstPic = skus[0]?.pic ?? ''
+  }
+  return { titles: unique(names), items, first, firstPic }
+}
+
+/** The three attribute pairs of the choice. */
+export function productAttrOf(titles: string[], sp: [string, string, string]): ProductAttrPair[] {
+  return attrPairs(titles.slice(0, 3), sp)
+}
+
+/**
+ * The chosen sku: with one sku, the one whose `sp1` is chosen; with more, those whose `sp1` and `sp2`
+ * (and `sp3` when the chooser has a third row) are chosen. The last match wins; null for none.
+ */
+export function findSku(skus: Sku[], sp: [string, string, string], thirdRow: boolean): Sku | null {
+  let found: Sku | null = null
+  for (const s of skus) {
+    const match =
+      skus.length === 1
+        ? s.sp1 === sp[0]
+        : s.sp1 === sp[0] && s.sp2 === sp[1] && (!thirdRow || s.sp3 === sp[2])
+    if (match) found = s
+  }
+  return found
+}
+
+/** The picture of the last sku with the chosen values of rows 1..upTo, or undefined. */
+export function pictureOf(skus: Sku[], sp: [string, string, string], upTo: 2 | 3): string | undefined {
+  let pic: string | undefined
+  for (const s of skus) {
+    if (s.sp1 === sp[0] && s.sp2 === sp[1] && (upTo === 2 || s.sp3 === sp[2])) pic = s.pic
+  }
+  return pic
+}
+
+/** An amount as the page prints it: the server's number or text, 0 when missing. */
+export function shown(v: unknown): string {
+  const t = text(v)
+  return t === '' ? '0' : t
+}
+
+/** One piece of the price row. */
+export interface PricePart {
+  text: string
+  /** 'main': the big price; 'sub': a lesser price; 'old': struck through; 'label': a tag. */
+  look: 'main' | 'sub' | 'old' | 'label'
+}
+
+/** The price row of a mode (empty for the modes without one). */
+export function priceRow(conversion: string, c: Rec, displaySValue: boolean): PricePart[] {
+  if (!isConversion(conversion)) return []
+  const old: PricePart = { text: '原价' + shown(c.originalPrice) + '元', look: 'old' }
+  switch (conversion) {
+    case '':
+    case 'return':
+      return [
+        { text: 'VIP' + shown(c.promotionPrice), look: 'main' },
+        { text: '非会员' + shown(c.price), look: 'sub' },
+        { text: '原价' + shown(c.originalPrice), look: 'old' },
+      ]
+    case 'tuangou':
+      return [
+        { text: '团购价：' + shown(c.promotionPrice), look: 'main' },
+        { text: '市场价' + shown(c.price), look: 'sub' },
+        { text: '原价' + shown(c.originalPrice), look: 'old' },
+      ]
+    case 'SValue':
+      return [{ text: displaySValue ? 'VIP' + shown(c.price) + '元S值' : 'VIP' + '0元', look: 'main' }, old]
+    case 'gold':
+      return [{ text: 'VIP' + shown(c.price) + '金币', look: 'main' }, old]
+    case 'zero':
+      return [{ text: 'VIP' + '0元', look: 'main' }, old]
+    case 'bargain':
+      return [
+        { text: 'VIP ' + shown(c.promotionPrice), look: 'old' },
+        { text: '砍价领取', look: 'label' },
+      ]
+    default:
+      return []
+  }
+}
+
+/** The share badge's texts ([] for a badge without text); null: no badge at all. */
+export function badgeTexts(kind: PurchaseKind, c: Rec): string[] | null {
+  const b = kind.badge
+  if (b.kind === 'none') return null
+  if (b.kind === 'text') return b.text === '' ? [] : [b.text]
+  return num(c.shareCommission) > 0 ? ['分享', '攒' + text(c.shareCommission) + '元'] : []
+}
+
+/** The gift row ("收货赠:" …), or null when neither gift is above 1. */
+export function giftRow(c: Rec): string[] | null {
+  const out: string[] = []
+  if (num(c.giftPoint) > 1) out.push(text(c.giftPoint) + '\u00a0' + '金币')
+  if (num(c.giftGrowth) > 1) out.push(text(c.giftGrowth) + '\u00a0' + '元S值')
+  return out.length ? out : null
+}
+
+/** The price a recommended item shows in a mode ("" for none). */
+export function recommendPrice(conversion: string, price: unknown): string {
+  if (conversion === '') return '￥' + shown(price)
+  if (conversion === 'SValue') return shown(price) + ' \u00a0 元S值'
+  return ''
+}
+
+/** The open two-person groups of a product (`groupListInfo`). */
+export interface GroupListInfo {
+  currentNum: unknown
+  alreadyNum: unknown
+  list: PairGroup[]
+}
+
+export interface PairGroup {
+  id: unknown
+  memberUsername: string
+  avatarUrl: string
+}
+
+export function readGroup(r: Rec): PairGroup {
+  return { id: r.id, memberUsername: text(r.memberUsername), avatarUrl: text(r.avatarUrl) }
+}
+
+export function readGroupList(data: unknown): GroupListInfo | undefined {
+  const r = rec(data)
+  if (!r) return undefined
+  return { currentNum: r.currentNum, alreadyNum: r.alreadyNum, list: list(r.list, readGroup) }
+}
+
+/** The factory-direct group (`tuangouInfo`); full once `alreadyNum` > `totalNum` − 1. */
+export interface TuangouInfo {
+  totalNum?: unknown
+  alreadyNum?: unknown
+}
+
+export function tuangouFull(t: TuangouInfo): boolean {
+  if (t.totalNum === undefined || t.alreadyNum === undefined) return false
+  return num(t.alreadyNum, NaN) > num(t.totalNum, NaN) - 1
+}
