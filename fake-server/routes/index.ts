@@ -24,8 +24,6 @@ import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
-import * as gold from './gold'
-import * as addresses from './addresses'
 import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
@@ -56,7 +54,5 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
-  gold,
-  addresses,
   orders,
 ]

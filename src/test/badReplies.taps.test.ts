@@ -50,7 +50,6 @@ function driver(m: MountedApp) {
   return {
     m,
     ...drive(m),
-    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -357,9 +356,6 @@ const table: TapPage[] = [
       {
         name: '立即转出',
         prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
-        prepare: async (d) => {
-          await d.type('[data-test=amount]', '12.5')
-        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -371,9 +367,6 @@ const table: TapPage[] = [
       {
         name: '立即提现',
         prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
-        prepare: async (d) => {
-          await d.type('[data-test=amount]', '1000')
-        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },

@@ -47,10 +47,6 @@ const queries: Record<string, string> = {
   '/pages/order/vipCreateOrder': 'id=5201',
   '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
-  '/pages/mallapp/address/address': 'from=orderSubmit',
-  '/pages/mallapp/address/addressAdd': 'id=501',
-  '/pages/address/address': 'from=vipCreateOrder',
-  '/pages/address/addressEdit': 'addressId=501',
 }
 /** Pages that a bad reply may rightly replace on top: the merchant home gives way to the registration when no shop comes. */
 const givesWayTo: Record<string, string> = {
