@@ -17,6 +17,7 @@ import * as posts from './posts'
 import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
+import * as profile from './profile'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as gold from './gold'
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   nearby,
   merchant,
   addresses,
+  profile,
   member,
   vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply

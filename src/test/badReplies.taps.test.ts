@@ -50,7 +50,6 @@ interface TapPage {
 function driver(m: MountedApp) {
   return {
     ...drive(m),
-    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -361,6 +360,7 @@ const table: TapPage[] = [
         prepare: async (d) => {
           await d.type('[data-test=amount]', '12.5')
         },
+        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -374,6 +374,7 @@ const table: TapPage[] = [
         prepare: async (d) => {
           await d.type('[data-test=amount]', '1000')
         },
+        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
@@ -559,6 +560,35 @@ const saveButton = (d: Driver) =>
   d.m.kit.top.value?.ctx.fire('titleButtonTap', { index: 0, type: 'none', text: '保存' })
 
 table.push(
+  {
+    url: '/pages/user/userSetting',
+    steps: [{ name: '保存', run: (d) => d.tap('[data-test=save]'), asks: '/service/consumer/editConsumer' }],
+  },
+  {
+    url: '/pages/user/userSetAvatar',
+    steps: [
+      {
+        name: '完成',
+        prepare: (d) => d.until(() => d.has('[data-test=crop-box]')),
+        run: (d) => d.tap('[data-test=done]'),
+        asks: '/service/file/uploadFile',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/userHome',
+    steps: [
+      {
+        name: 'a like',
+        prepare: async (d) => {
+          // the fixture member's one post
+          await d.until(() => d.has('[data-test=like]'))
+        },
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
   {
     url: '/pages/mallapp/address/address',
     steps: [
