@@ -30,6 +30,7 @@ const queries: Record<string, string> = {
   '/pages/shareDesc/shareDesc': 'id=3001&sharingRecordId=1',
   '/pages/mallapp/productDetails': 'id=1501&sharingRecordId=SR1',
   '/pages/mallapp/mallIndex': 'arg=chengpu',
+  '/pages/bargain/index': 'bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
