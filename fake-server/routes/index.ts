@@ -10,6 +10,7 @@ import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
 import * as product from './product'
+import * as bargain from './bargain'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   release,
   mall,
   product,
+  bargain,
   vip,
   poster,
   share,

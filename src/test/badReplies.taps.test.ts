@@ -186,6 +186,21 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/bargain/list',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=claim]')),
+        run: (d) => d.tap('[data-test=claim]'),
+        asks: '/mallAdmin/product/updateInfo/1201',
+      },
+    ],
+  },
+  {
+    url: '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
+    steps: [{ name: '帮好友砍价', run: (d) => d.tap('[data-test=cut]'), asks: '/mallPortal/freeSheet/add' }],
+  },
+  {
     url: '/pages/mallapp/mallIndex?arg=chengpu',
     steps: [
       {
