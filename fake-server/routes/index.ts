@@ -28,6 +28,7 @@ import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
 import * as groupBuyOrders from './groupBuyOrders'
+import * as consumerOrders from './consumerOrders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
   // the group-buy orders answer their own traces and receipts, then pass the rest on
   groupBuyOrders,
   orders,
+  consumerOrders,
 ]
