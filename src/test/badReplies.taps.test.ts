@@ -492,6 +492,24 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/shopping/orderFukuan?orderNum=SP1&amount=90',
+    steps: [{ name: '微信支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/mallAppPay' }],
+  },
+  {
+    url: '/pages/shopping/shopping',
+    steps: [{ name: '购买', run: (d) => d.tap('[data-test=buy]'), asks: '/service/vipnew/checkVipStatus' }],
+  },
+  {
+    url: '/pages/order/preferentialOrder',
+    steps: [
+      {
+        name: '已使用',
+        run: (d) => d.tap('[data-test=tab]:last-child'),
+        asks: '/service/order/consumerlist',
+      },
+    ],
+  },
+  {
     url: '/pages/user/user',
     steps: [
       { name: '申请VIP', run: (d) => d.tap('[data-test=apply-vip]'), asks: '/service/vipnew/checkVipStatus' },

@@ -52,6 +52,10 @@ const queries: Record<string, string> = {
   '/pages/mallapp/order/returnRequest': 'id=8003',
   '/pages/mallapp/order/orderPaySucceed': 'id=8003&price=9.90',
   '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
+  '/pages/order/orderDetails': 'orderNum=FM20261201001',
+  '/pages/order/orderDetails_T': 'orderNum=VIP20261120004',
+  '/pages/shopping/orderFukuan': 'orderNum=SP1&amount=90&original_amount=120',
+  '/pages/shopping/orderConfirm': 'vipState=1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
 }
 /** Pages that a bad reply may rightly replace on top: the merchant home gives way to the registration when no shop comes. */

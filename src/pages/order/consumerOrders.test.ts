@@ -3,7 +3,7 @@ import { back, open } from '@/kit'
 import { compileRoutes } from '@/test/driver'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
-import { q, qa, settled, signedIn, tap } from '../mallapp/order/testSupport'
+import { q, qa, settled, signedIn } from '../mallapp/order/testSupport'
 
 const LIST = '/pages/order/preferentialOrder'
 const COUPON = '/pages/order/orderDetails'
