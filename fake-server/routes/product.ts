@@ -101,8 +101,10 @@ export function register(app: FakeApp, state: State): void {
     return mallOk(c, productDetail(state, c, p))
   })
 
-  app.get('/mallAdmin/productAttribute/list/:cat', (c) => {
+  app.get('/mallAdmin/productAttribute/list/:cat', async (c, next) => {
     const attrs = (fixture(state).attributes as Rec | undefined)?.[c.req.param('cat')]
+    // another group's goods (the group-buy activities) keep their attributes themselves
+    if (attrs === undefined) return next()
     const size = positive(c.req.query('pageSize'), 5)
     const rows = list(attrs).slice(0, size)
     return mallOk(c, { pageNum: 1, pageSize: size, total: rows.length, list: rows })
@@ -120,6 +122,20 @@ export function register(app: FakeApp, state: State): void {
           .map((o) => ({ id: o.id, pic: img(c, o.pic), name: o.name, price: o.price }))
       : []
     return mallOk(c, { pageNum: 1, pageSize: size, total: found.length, list: found })
+  })
+
+  // goods whose name holds the keyword (blanks count), ten at most
+  app.get('/mallSearch/esProduct/search/simple', (c) => {
+    const kw = c.req.query('keyword') ?? ''
+    const size = positive(c.req.query('pageSize'), 10)
+    const found = kw === '' ? [] : allProducts(state).filter((p) => text(p.name).includes(kw))
+    return mallOk(c, {
+      pageNum: 1,
+      pageSize: size,
+      total: found.length,
+      totalPage: Math.ceil(found.length / size),
+      list: found.slice(0, size).map((o) => ({ id: o.id, pic: img(c, o.pic), name: o.name, price: o.price })),
+    })
   })
 
   // the open two-person groups of a product
