@@ -28,8 +28,6 @@ import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
 import * as groupBuyOrders from './groupBuyOrders'
-import * as gold from './gold'
-import * as addresses from './addresses'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -63,6 +61,4 @@ export const routeModules: RouteModule[] = [
   spell,
   orders,
   groupBuyOrders,
-  gold,
-  addresses,
 ]

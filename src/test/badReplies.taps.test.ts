@@ -50,6 +50,7 @@ interface TapPage {
 function driver(m: MountedApp) {
   return {
     ...drive(m),
+    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -375,7 +376,6 @@ const table: TapPage[] = [
         prepare: async (d) => {
           await d.type('[data-test=amount]', '12.5')
         },
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -389,7 +389,6 @@ const table: TapPage[] = [
         prepare: async (d) => {
           await d.type('[data-test=amount]', '1000')
         },
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
