@@ -59,6 +59,7 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
-  orders,
+  // the group-buy orders' traces and receipts answer first; other orders fall through to the mall's
   groupBuyOrders,
+  orders,
 ]
