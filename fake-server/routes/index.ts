@@ -59,7 +59,7 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
-  // the group-buy orders' traces and receipts answer first; other orders fall through to the mall's
+  // the group-buy orders answer their own traces and receipts, then pass the rest on
   groupBuyOrders,
   orders,
 ]
