@@ -11,7 +11,8 @@ const CHECKOUT = '/pages/mallapp/order/orderSubmit'
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast__text')
 const cards = (page: Page, route: string) => pageOf(page, route).locator('[data-test=address]')
-const card = (page: Page, route: string, name: string) => cards(page, route).filter({ hasText: name })
+const card = (page: Page, route: string, name: string) =>
+  cards(page, route).filter({ has: page.locator('[class$=__name]', { hasText: new RegExp(`^${name}$`) }) })
 const saveButton = (page: Page, route: string) =>
   pageOf(page, route).locator('.kit-titlebar__button', { hasText: '保存' })
 
@@ -19,7 +20,7 @@ async function openSignedIn(page: Page, route: string) {
   await openApp(page)
   await signIn(page)
   await gotoRoute(page, route)
-  await expectTop(page, route)
+  await expectTop(page, route.split('?')[0])
 }
 
 /** Confirms the delete modal. */
@@ -58,32 +59,39 @@ test.describe('the mall address book', () => {
     await expectTop(page, MALL_LIST)
     await expect(card(page, MALL_LIST, '王小五')).toContainText('北京市北京市西城区长安街1号')
 
-    await card(page, MALL_LIST, '李小柚').locator('[data-test=set-default]').click()
+    await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=set-default]').click()
     await expect(toast(page)).toHaveText('设置成功')
-    await expect(card(page, MALL_LIST, '李小柚').locator('[data-test=default-tag]')).toBeVisible()
+    await expect(card(page, MALL_LIST, '橙子妈妈').locator('[data-test=default-tag]')).toBeVisible()
     await expect(card(page, MALL_LIST, '王小五').locator('[data-test=default-tag]')).toHaveCount(0)
 
-    await scriptReply(page, '/mallPortal/member/address/delete/502', [
+    await scriptReply(page, '/mallPortal/member/address/delete/802', [
       { body: { code: 500, message: '该地址有未完成的订单，不能删除', data: null } },
     ])
-    await card(page, MALL_LIST, '李小柚').locator('[data-test=delete]').click()
+    await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=delete]').click()
     await expect(page.locator('.van-dialog__message')).toHaveText('您确认删除此地址吗？')
     await confirmModal(page)
     await expect(toast(page)).toHaveText('该地址有未完成的订单，不能删除')
     await expect(cards(page, MALL_LIST)).toHaveCount(3)
-    await card(page, MALL_LIST, '李小柚').locator('[data-test=delete]').click()
+    await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=delete]').click()
     await confirmModal(page)
     await expect(cards(page, MALL_LIST)).toHaveCount(2)
-    await expect(card(page, MALL_LIST, '李小柚')).toHaveCount(0)
+    await expect(card(page, MALL_LIST, '橙子妈妈')).toHaveCount(0)
   })
 
-  test('picking hands the tapped id to the checkout through "address_id"', async ({ page }) => {
-    await openSignedIn(page, CHECKOUT)
-    await gotoRoute(page, MALL_LIST + '?from=orderSubmit')
+  test("the checkout's address header picks an address, and checkout delivers to it", async ({ page }) => {
+    await openSignedIn(page, CHECKOUT + '?page=0&ids=1')
+    const checkout = pageOf(page, CHECKOUT)
+    await expect(checkout.locator('[data-test=address-line]')).toHaveText(
+      '北京市北京市朝阳区建国路88号 橙朴大厦 12层',
+    )
+    await checkout.locator('[data-test=address]').click()
     await expectTop(page, MALL_LIST)
-    await card(page, MALL_LIST, '李小柚').locator('.mall-address__name').click()
+    await card(page, MALL_LIST, '橙子妈妈').locator('.mall-address__name').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('502')
+    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('802')
+    await expect(checkout.locator('[data-test=address-line]')).toHaveText(
+      '海南省海口市美兰区海甸岛和平大道 6号',
+    )
   })
 })
 
@@ -126,20 +134,20 @@ test.describe('the member address book', () => {
     await expectTop(page, MEMBER_LIST)
     await expect(card(page, MEMBER_LIST, '赵六')).toContainText('广东省深圳市福田区深南大道6008号')
 
-    await card(page, MEMBER_LIST, '李小柚').locator('[data-test=edit]').click()
+    await card(page, MEMBER_LIST, '橙子妈妈').locator('[data-test=edit]').click()
     await expectTop(page, MEMBER_EDIT)
     const edit = pageOf(page, MEMBER_EDIT)
-    await expect(edit.locator('[data-test=province]')).toContainText('广东省')
-    await expect(edit.locator('[data-test=city]')).toContainText('深圳市')
-    await expect(edit.locator('[data-test=county]')).toContainText('南山区')
+    await expect(edit.locator('[data-test=province]')).toContainText('海南省')
+    await expect(edit.locator('[data-test=city]')).toContainText('海口市')
+    await expect(edit.locator('[data-test=county]')).toContainText('美兰区')
     await edit.locator('[data-test=consignee]').fill('')
     await saveButton(page, MEMBER_EDIT).click()
     await expect(toast(page)).toHaveText('请填写收货人')
-    await edit.locator('[data-test=consignee]').fill('李柚')
+    await edit.locator('[data-test=consignee]').fill('橙妈')
     await saveButton(page, MEMBER_EDIT).click()
     await expect(toast(page)).toHaveText('编辑成功')
     await expectTop(page, MEMBER_LIST)
-    await expect(card(page, MEMBER_LIST, '李柚')).toContainText('广东省深圳市南山区科技园南路16号')
+    await expect(card(page, MEMBER_LIST, '橙妈')).toContainText('海南省海口市美兰区海甸岛和平大道 6号')
 
     await card(page, MEMBER_LIST, '赵六').locator('[data-test=set-default]').click()
     await expect(toast(page)).toHaveText('设置成功')
@@ -165,6 +173,6 @@ test.describe('the member address book', () => {
     await expectTop(page, MEMBER_LIST)
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=line]').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('501')
+    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('801')
   })
 })

@@ -28,7 +28,7 @@ test('walk, exchange the steps for gold, check in once, and see the coins in the
   const walk = on(page, WALK)
   // not a VIP: the mask first
   await walk.locator('[data-test=vip-close]').click()
-  await expect(walk.locator('[data-test=total]')).toHaveText('您已累计获得1280金币')
+  await expect(walk.locator('[data-test=total]')).toHaveText('您已累计获得500金币')
   await expect(walk.locator('[data-test=task]')).toHaveCount(8)
   await expect(walk.locator('[data-test=zone-good]')).toHaveCount(10)
 
@@ -53,14 +53,14 @@ test('walk, exchange the steps for gold, check in once, and see the coins in the
   await expect(page.locator('.van-toast:visible')).toContainText('今天已经签到过了')
   await back(page, WALK)
   await walk.locator('[data-test=vip-close]').click()
-  await expect(walk.locator('[data-test=total]')).toHaveText('您已累计获得1390金币')
+  await expect(walk.locator('[data-test=total]')).toHaveText('您已累计获得610金币')
 
   await back(page, HOME)
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
   await page.locator('.kit-page[data-route="/pages/user/user"] [data-test=gold]').click()
   await expectTop(page, GOLD)
   const gold = on(page, GOLD)
-  await expect(gold.locator('[data-test=total]')).toHaveText('1390')
+  await expect(gold.locator('[data-test=total]')).toHaveText('610')
   await expect(gold.locator('[data-test=today]')).toHaveText('153')
   await expect(gold.locator('[data-test=source]').first()).toHaveText(/走路赚钱\s*\+40/)
   await expect(gold.locator('[data-test=zone-good]')).toHaveCount(10)

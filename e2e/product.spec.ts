@@ -5,6 +5,9 @@ const HOME = '/pages/share/share'
 const LANDING = '/pages/share/share5'
 const PRODUCT = '/pages/mallapp/productDetails'
 const CHECKOUT = '/pages/mallapp/order/orderSubmit'
+const SEARCH = '/pages/mallapp/HM-search/HM-search'
+const RESULT = '/pages/mallapp/searchResult'
+const ZONE = '/pages/mallapp/mallIndex'
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 
@@ -68,4 +71,54 @@ test('a hostile description renders as harmless markup', async ({ page }) => {
   expect(await description.evaluate((el) => el.innerHTML)).not.toMatch(/<script|onerror|javascript:/i)
   await description.locator('a', { hasText: '查看产地' }).click()
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+})
+
+test('share a product to a friend, find it by search, open it from a zone', async ({ page }) => {
+  await openApp(page)
+  await signIn(page)
+  await page.reload()
+
+  // search from the home tab
+  await pageOf(page, HOME).locator('[data-test=search]').click()
+  await expectTop(page, SEARCH)
+  const search = pageOf(page, SEARCH)
+  await search.locator('[data-test=keyword]').fill('脐橙')
+  await search.locator('[data-test=keyword]').press('Enter')
+  await expectTop(page, RESULT)
+  await expect(pageOf(page, RESULT).locator('[data-test=result]')).toHaveText(['赣南脐橙 5斤装￥100'])
+  await pageOf(page, RESULT).locator('[data-test=result]').click()
+  await expectTop(page, PRODUCT)
+
+  // share it to a friend through the simulated WeChat
+  const product = pageOf(page, PRODUCT)
+  await expect(product.locator('[data-test=title]')).toHaveText('橙朴果园赣南脐橙 5斤装')
+  await page.locator('.kit-titlebar__button[data-type=share]').click()
+  const sheet = product.locator('[data-test=share-sheet]')
+  await expect(sheet.locator('[data-test=share-preview]')).toContainText('₤CP1501SR')
+  await sheet.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
+  const wechat = page.getByTestId('device-sheet')
+  await expect(wechat).toBeVisible()
+  await expect(wechat).toContainText('拼购全返，品牌好物低价购')
+  await expect(wechat).toContainText('/pages/mallapp/productDetails?id=1501&sharingRecordId=SR')
+  await wechat.getByRole('button', { name: '分享成功' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('分享成功')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(sheet).toHaveCount(0)
+
+  // back home, into the mall, a zone, and the product in the zone's mode
+  await page.evaluate(() => history.go(-3))
+  await expectTop(page, HOME)
+  await pageOf(page, HOME).locator('.shortcut', { hasText: '橙朴好物' }).click()
+  await expectTop(page, LANDING)
+  await pageOf(page, LANDING)
+    .locator('[data-test=kind-tile][data-kind="4"] [data-test=tile-good]')
+    .first()
+    .click()
+  await expectTop(page, ZONE)
+  const zone = pageOf(page, ZONE)
+  await expect(zone.locator('[data-test=zone-title]')).toHaveText('0元购专区')
+  await zone.locator('[data-test=tile]', { hasText: '竹纤维抽纸' }).click()
+  await expectTop(page, PRODUCT)
+  expect(page.url()).toContain(PRODUCT + '?id=1102&conversion=zero')
+  await expect(pageOf(page, PRODUCT).locator('[data-test=footer]')).toHaveText('领取')
 })

@@ -4,8 +4,9 @@ import './styles/tokens.css'
 import App from './App.vue'
 import { configureDevice, createKit } from '@/kit'
 import { entryPage, networkTimeout, pages, tabBar } from './pages'
-import { config } from './config'
+import { config, ownWebPages } from './config'
 import { useStore } from './store'
+import { NETWORK_TEXT } from './utils/network'
 import loading from './components/loading/loading.vue'
 import scan from './components/scan/scan.vue'
 
@@ -15,13 +16,15 @@ configureDevice({
   versionCode: config.versionCode,
   versionName: config.versionName,
   appName: config.appName,
+  ownWebPages: [...ownWebPages],
 })
 
 const app = createApp(App)
 // placed by pages without an import
 app.component('loading', loading)
 app.component('scan', scan)
-app.use(createKit({ pages, tabBar, entryPage }))
+// a page whose code cannot come says what the app says of every request without an answer
+app.use(createKit({ pages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
 const pinia = createPinia()
 app.use(pinia)
 

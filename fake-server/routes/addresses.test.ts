@@ -27,14 +27,14 @@ describe('fake address books', () => {
       code: 200,
       data: [
         {
-          id: 501,
+          id: 801,
           name: '橙子',
           province: '北京市',
           region: '朝阳区',
-          detailAddress: '建国路88号3单元502',
+          detailAddress: '建国路88号 橙朴大厦 12层',
           defaultStatus: 1,
         },
-        { id: 502, name: '李小柚', defaultStatus: 0 },
+        { id: 802, name: '橙子妈妈', defaultStatus: 0 },
       ],
     })
     const service = signedIn({ config: { addressShape: 'service' } })
@@ -42,14 +42,14 @@ describe('fake address books', () => {
       code: 'Success',
       result: [
         {
-          id: 501,
+          id: 801,
           consignee: '橙子',
           province: '110000',
           county: '110105',
           countryName: '朝阳区',
-          address: '建国路88号3单元502',
+          address: '建国路88号 橙朴大厦 12层',
         },
-        { id: 502, consignee: '李小柚' },
+        { id: 802, consignee: '橙子妈妈', province: '460000', countryName: '美兰区' },
       ],
     })
     expect((await getJson(mall.app, A + 'list')).code).toBe(401)
@@ -95,17 +95,17 @@ describe('fake address books', () => {
     ).toMatchObject({ code: 200 })
     const list = (await getJson(app, A + 'list', auth(t1))).data
     expect(list.map((a: any) => [a.id, a.name, a.province + a.city + a.region, a.defaultStatus])).toEqual([
-      [501, '橙子', '北京市北京市朝阳区', 0],
-      [502, '李小柚', '广东省深圳市南山区', 0],
-      [601, '王五', '北京市北京市东城区', 0],
-      [602, '赵六', '广东省深圳市福田区', 1],
+      [801, '橙子', '北京市北京市朝阳区', 0],
+      [802, '橙子妈妈', '海南省海口市美兰区', 0],
+      [812, '王五', '北京市北京市东城区', 0],
+      [813, '赵六', '广东省深圳市福田区', 1],
     ])
     // the member book reads the mall book's address with its codes
     expect(
-      (await post(app, '/service/address/toupdate', { openid: 'oCP00000000000000001001', id: 602 }, t1))
+      (await post(app, '/service/address/toupdate', { openid: 'oCP00000000000000001001', id: 813 }, t1))
         .result,
     ).toEqual({
-      id: 602,
+      id: 813,
       consignee: '赵六',
       mobile: '136',
       postcode: '',
@@ -114,33 +114,33 @@ describe('fake address books', () => {
       county: '440304',
       address: '深南大道1号',
     })
-    expect((await post(app, A + 'updatedef', { id: 601 }, t1)).code).toBe('Success')
-    expect((await getJson(app, A + '602', auth(t1))).data.defaultStatus).toBe(0)
-    expect((await getJson(app, A + 'delete?id=602', auth(t1))).code).toBe('Success')
-    expect((await post(app, A + 'delete/601', undefined, t1)).code).toBe(200)
-    expect((await getJson(app, A + 'list', auth(t1))).data.map((a: any) => a.id)).toEqual([501, 502])
+    expect((await post(app, A + 'updatedef', { id: 812 }, t1)).code).toBe('Success')
+    expect((await getJson(app, A + '813', auth(t1))).data.defaultStatus).toBe(0)
+    expect((await getJson(app, A + 'delete?id=813', auth(t1))).code).toBe('Success')
+    expect((await post(app, A + 'delete/812', undefined, t1)).code).toBe(200)
+    expect((await getJson(app, A + 'list', auth(t1))).data.map((a: any) => a.id)).toEqual([801, 802])
   })
 
   it('refuses what is not the member’s own, and incomplete bodies', async () => {
     const { app, t2 } = signedIn()
-    expect(await post(app, A + 'delete/501', undefined, t2)).toMatchObject({
+    expect(await post(app, A + 'delete/801', undefined, t2)).toMatchObject({
       code: 500,
       message: '地址不存在',
     })
-    expect((await getJson(app, A + 'delete?id=501', auth(t2))).code).toBe('fail')
-    expect((await getJson(app, A + '501', auth(t2))).code).toBe(500)
+    expect((await getJson(app, A + 'delete?id=801', auth(t2))).code).toBe('fail')
+    expect((await getJson(app, A + '801', auth(t2))).code).toBe(500)
     expect(
       (
         await post(
           app,
           A + 'update',
-          { id: 501, consignee: 'x', mobile: '1', province: '110000', address: 'y' },
+          { id: 801, consignee: 'x', mobile: '1', province: '110000', address: 'y' },
           t2,
         )
       ).code,
     ).toBe('fail')
     expect(
-      (await post(app, '/service/address/toupdate', { openid: 'oCP00000000000000001001', id: 501 }, t2)).code,
+      (await post(app, '/service/address/toupdate', { openid: 'oCP00000000000000001001', id: 801 }, t2)).code,
     ).toBe('fail')
     expect(
       (await post(app, A + 'add', { name: 'x', phoneNumber: '', province: 'p', detailAddress: 'd' }, t2))

@@ -1,81 +1,60 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
-import { slot, type State } from '../state'
+import type { State } from '../state'
+import { addressesOf, count, shop } from './orderStore'
 import { memberByOpenid, memberOf, tokenFits } from './login'
-import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
+import { jsonBody, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
- * The member's delivery addresses ("addresses.json"), one store and one id space for both address
- * books. The mall pages write names (`name`, `phoneNumber`, `province`, `city`, `region`,
- * `detailAddress`); the member pages write area codes (`consignee`, `mobile`, `province`, `city`,
- * `county`, `address`). The list path is shared: it answers in the shape of the `addressShape`
- * setting, with the records of that book. The other paths answer the book that calls them.
+ * The member's delivery addresses: one store and one id space for both address books and the
+ * checkout (the mall addresses of `orderStore`, seeded from "mallAddresses.json"). A stored address
+ * holds the mall book's names (`name`, `phoneNumber`, `province`, `city`, `region`, `detailAddress`)
+ * beside the area codes (`provinceCode`, `cityCode`, `regionCode` the county's). The mall pages write
+ * names, the member pages write codes; each side's other half comes from the region lists. The list
+ * path is shared: it answers in the shape of the `addressShape` setting, with that book's records.
+ * The other paths answer the book that calls them.
  */
 
-export interface StoredAddress {
-  id: number
-  memberId: number
-  consignee: string
-  mobile: string
-  provinceCode: string
-  cityCode: string
-  countyCode: string
-  provinceName: string
-  cityName: string
-  countyName: string
-  detail: string
-  postCode: string
-  defaultStatus: number
-  regionCode?: string
+/** The member's addresses, the live list the checkout also reads. */
+export function memberAddresses(state: State, memberId: number): Rec[] {
+  return addressesOf(state, memberId)
 }
 
-interface Book {
-  all: StoredAddress[]
-  nextId: number
+function nextId(state: State): number {
+  const all = [...shop(state).addresses.values()].flat()
+  return Math.max(800, ...all.map((a) => Number(a.id) || 0)) + 1
 }
 
-const book = (state: State) =>
-  slot<Book>(state, 'addresses', () => {
-    const all = list(state.data.addresses) as StoredAddress[]
-    return { all, nextId: Math.max(600, ...all.map((a) => Number(a.id) || 0)) + 1 }
-  })
-
-/** The member's addresses, in the order they were added. */
-export function memberAddresses(state: State, memberId: number): StoredAddress[] {
-  return book(state).all.filter((a) => a.memberId === memberId)
-}
-
-/** An address as the mall pages and the checkout preview read it (`memberReceiveAddress`). */
-export function mallRecord(a: StoredAddress): Rec {
+/** An address as the mall pages read it (`memberReceiveAddress`). */
+export function mallRecord(a: Rec): Rec {
   return {
     id: a.id,
-    memberId: a.memberId,
-    name: a.consignee,
-    phoneNumber: a.mobile,
-    postCode: a.postCode,
-    province: a.provinceName,
-    city: a.cityName,
-    region: a.countyName,
-    detailAddress: a.detail,
-    defaultStatus: a.defaultStatus,
+    name: text(a.name),
+    phoneNumber: text(a.phoneNumber),
+    postCode: text(a.postCode),
+    province: text(a.province),
+    city: text(a.city),
+    region: text(a.region),
+    detailAddress: text(a.detailAddress),
+    defaultStatus: count(a.defaultStatus),
   }
 }
 
 /** An address as the member pages read it (`memberAddress`): area codes with their names. */
-export function memberRecord(a: StoredAddress): Rec {
+export function memberRecord(a: Rec): Rec {
   return {
     id: a.id,
-    consignee: a.consignee,
-    mobile: a.mobile,
-    province: a.provinceCode,
-    city: a.cityCode,
-    county: a.countyCode,
-    provinceName: a.provinceName,
-    cityName: a.cityName,
-    countryName: a.countyName,
-    address: a.detail,
-    postCode: a.postCode,
-    defaultStatus: a.defaultStatus,
+    consignee: text(a.name),
+    mobile: text(a.phoneNumber),
+    province: text(a.provinceCode),
+    city: text(a.cityCode),
+    county: text(a.regionCode),
+    provinceName: text(a.province),
+    cityName: text(a.city),
+    countryName: text(a.region),
+    address: text(a.detailAddress),
+    postCode: text(a.postCode),
+    defaultStatus: count(a.defaultStatus),
   }
 }
 
@@ -98,29 +77,45 @@ const nameOf = (entries: AreaEntry[] | undefined, code: string) =>
 const codeOf = (entries: AreaEntry[] | undefined, name: string) =>
   (entries ?? []).find((e) => e.name === name)?.code ?? ''
 
-/** The names of a member form's area codes, from the region lists. */
-function namesOf(state: State, p: string, c: string, k: string) {
+/** A member form's area codes with their names, from the region lists. */
+function fromCodes(state: State, p: string, c: string, k: string): Rec {
   const a = areaLists(state)
   return {
-    provinceName: nameOf(a.provinces, p),
-    cityName: nameOf(a.cities[p], c),
-    countyName: nameOf(a.counties[c], k),
+    provinceCode: p,
+    cityCode: c,
+    regionCode: k,
+    province: nameOf(a.provinces, p),
+    city: nameOf(a.cities[p], c),
+    region: nameOf(a.counties[c], k),
   }
 }
 
-/** The codes of a mall form's area names, where the region lists know them. */
-function codesOf(state: State, province: string, city: string, region: string, regionCode: string) {
+/**
+ * A mall form's area names with their codes where the region lists know them (the picker's city
+ * code stands in for the city's); names the lists do not know keep the codes `before` had.
+ */
+function fromNames(state: State, b: Rec, before: Rec = {}): Rec {
   const a = areaLists(state)
+  const [province, city, region] = [text(b.province), text(b.city), text(b.region)]
   const p = codeOf(a.provinces, province)
-  const c = codeOf(a.cities[p], city) || (/^\d{6}$/.test(regionCode) ? regionCode : '')
-  return { provinceCode: p, cityCode: c, countyCode: codeOf(a.counties[c], region) }
+  const picked = text(b.regionCode)
+  const c = codeOf(a.cities[p], city) || (/^\d{6}$/.test(picked) ? picked : '')
+  const k = codeOf(a.counties[c], region)
+  return {
+    province,
+    city,
+    region,
+    provinceCode: p || text(before.provinceCode),
+    cityCode: c || text(before.cityCode),
+    regionCode: k || text(before.regionCode),
+  }
 }
 
 const notSignedIn = '暂未登录或token已经过期'
 
-function onlyDefault(state: State, a: StoredAddress) {
-  if (a.defaultStatus !== 1) return
-  for (const other of memberAddresses(state, a.memberId)) if (other !== a) other.defaultStatus = 0
+function onlyDefault(list: Rec[], a: Rec) {
+  if (count(a.defaultStatus) !== 1) return
+  for (const other of list) if (other !== a) other.defaultStatus = 0
 }
 
 const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
@@ -130,20 +125,25 @@ type Ctx = Context<FakeEnv>
 const mallFail = (c: Ctx, message: string) => c.json({ code: 500, message, data: null })
 
 export function register(app: FakeApp, state: State): void {
-  const find = (c: Ctx, id: unknown) => {
+  /** The signed-in member's list and the address `id` names in it. */
+  const mineOf = (c: Ctx) => {
     const who = memberOf(state, c)
-    return who ? memberAddresses(state, who.id).find((a) => String(a.id) === text(id)) : undefined
+    return who ? memberAddresses(state, who.id) : undefined
+  }
+  const find = (c: Ctx, id: unknown) => mineOf(c)?.find((a) => text(a.id) === text(id))
+  const drop = (c: Ctx, a: Rec) => {
+    const mine = mineOf(c)!
+    mine.splice(mine.indexOf(a), 1)
   }
 
   // the shared list: one path, the shape of the setting
   app.get('/mallPortal/member/address/list', (c) => {
-    const who = memberOf(state, c)
+    const mine = mineOf(c)
     const service = state.config.addressShape === 'service'
-    if (!who)
+    if (!mine)
       return service
         ? c.json({ code: '401', message: notSignedIn, result: null })
         : c.json({ code: 401, message: notSignedIn, data: null })
-    const mine = memberAddresses(state, who.id)
     return service ? serviceOk(c, mine.map(memberRecord)) : mallOk(c, mine.map(mallRecord))
   })
 
@@ -151,8 +151,7 @@ export function register(app: FakeApp, state: State): void {
   app.get('/mallPortal/member/address/delete', (c) => {
     const a = find(c, c.req.query('id'))
     if (!a) return serviceFail(c, '地址不存在')
-    const b = book(state)
-    b.all = b.all.filter((x) => x !== a)
+    drop(c, a)
     return serviceOk(c, null, '删除成功')
   })
 
@@ -168,44 +167,37 @@ export function register(app: FakeApp, state: State): void {
     const mall = isMallBody(b)
     const who = memberOf(state, c)
     if (!who) return mall ? mallFail(c, notSignedIn) : serviceFail(c, notSignedIn)
-    let a: StoredAddress
+    let a: Rec
     if (mall) {
       if (!text(b.name) || !text(b.phoneNumber) || !text(b.province) || !text(b.detailAddress))
         return mallFail(c, '请填写完整的收货信息')
       a = {
-        id: book(state).nextId++,
+        id: nextId(state),
         memberId: who.id,
-        consignee: text(b.name),
-        mobile: text(b.phoneNumber),
-        ...codesOf(state, text(b.province), text(b.city), text(b.region), text(b.regionCode)),
-        provinceName: text(b.province),
-        cityName: text(b.city),
-        countyName: text(b.region),
-        detail: text(b.detailAddress),
-        postCode: text(b.postCode),
+        name: text(b.name),
+        phoneNumber: text(b.phoneNumber),
         defaultStatus: flag(b.defaultStatus),
-        regionCode: text(b.regionCode),
+        postCode: text(b.postCode),
+        ...fromNames(state, b),
+        detailAddress: text(b.detailAddress),
       }
     } else {
       if (!text(b.consignee) || !text(b.mobile) || !text(b.province) || !text(b.address))
         return serviceFail(c, '请填写完整的收货信息')
-      const [p, ci, k] = [text(b.province), text(b.city), text(b.county)]
       a = {
-        id: book(state).nextId++,
+        id: nextId(state),
         memberId: who.id,
-        consignee: text(b.consignee),
-        mobile: text(b.mobile),
-        provinceCode: p,
-        cityCode: ci,
-        countyCode: k,
-        ...namesOf(state, p, ci, k),
-        detail: text(b.address),
-        postCode: text(b.postcode),
+        name: text(b.consignee),
+        phoneNumber: text(b.mobile),
         defaultStatus: flag(b.defaultStatus),
+        postCode: text(b.postcode),
+        ...fromCodes(state, text(b.province), text(b.city), text(b.county)),
+        detailAddress: text(b.address),
       }
     }
-    book(state).all.push(a)
-    onlyDefault(state, a)
+    const mine = memberAddresses(state, who.id)
+    mine.push(a)
+    onlyDefault(mine, a)
     return mall ? mallOk(c, null) : serviceOk(c, null, '添加成功')
   })
 
@@ -216,22 +208,16 @@ export function register(app: FakeApp, state: State): void {
     const b = await jsonBody(c)
     if (!text(b.name) || !text(b.phoneNumber) || !text(b.province) || !text(b.detailAddress))
       return mallFail(c, '请填写完整的收货信息')
-    const codes = codesOf(state, text(b.province), text(b.city), text(b.region), '')
+    // an edit sends no picker code: the region lists, or the codes the address had, decide
     Object.assign(a, {
-      consignee: text(b.name),
-      mobile: text(b.phoneNumber),
-      provinceName: text(b.province),
-      cityName: text(b.city),
-      countyName: text(b.region),
-      // names the region lists do not know keep the codes the address had
-      provinceCode: codes.provinceCode || a.provinceCode,
-      cityCode: codes.cityCode || a.cityCode,
-      countyCode: codes.countyCode || a.countyCode,
-      detail: text(b.detailAddress),
+      name: text(b.name),
+      phoneNumber: text(b.phoneNumber),
+      ...fromNames(state, { ...b, regionCode: '' }, a),
+      detailAddress: text(b.detailAddress),
       postCode: text(b.postCode),
       defaultStatus: flag(b.defaultStatus),
     })
-    onlyDefault(state, a)
+    onlyDefault(mineOf(c)!, a)
     return mallOk(c, null)
   })
 
@@ -242,20 +228,16 @@ export function register(app: FakeApp, state: State): void {
     if (!a) return serviceFail(c, '地址不存在')
     if (!text(b.consignee) || !text(b.mobile) || !text(b.province) || !text(b.address))
       return serviceFail(c, '请填写完整的收货信息')
-    const [p, ci, k] = [text(b.province), text(b.city), text(b.county)]
     Object.assign(a, {
-      consignee: text(b.consignee),
-      mobile: text(b.mobile),
-      provinceCode: p,
-      cityCode: ci,
-      countyCode: k,
-      ...namesOf(state, p, ci, k),
-      detail: text(b.address),
+      name: text(b.consignee),
+      phoneNumber: text(b.mobile),
+      ...fromCodes(state, text(b.province), text(b.city), text(b.county)),
+      detailAddress: text(b.address),
       postCode: text(b.postcode),
     })
     if (b.defaultStatus !== undefined) {
       a.defaultStatus = flag(b.defaultStatus)
-      onlyDefault(state, a)
+      onlyDefault(mineOf(c)!, a)
     }
     return serviceOk(c, null, '编辑成功')
   })
@@ -265,7 +247,7 @@ export function register(app: FakeApp, state: State): void {
     const a = find(c, (await jsonBody(c)).id)
     if (!a) return serviceFail(c, '地址不存在')
     a.defaultStatus = 1
-    onlyDefault(state, a)
+    onlyDefault(mineOf(c)!, a)
     return serviceOk(c, null, '设置成功')
   })
 
@@ -273,8 +255,7 @@ export function register(app: FakeApp, state: State): void {
   app.post('/mallPortal/member/address/delete/:id', (c) => {
     const a = find(c, c.req.param('id'))
     if (!a) return mallFail(c, '地址不存在')
-    const b = book(state)
-    b.all = b.all.filter((x) => x !== a)
+    drop(c, a)
     return mallOk(c, null)
   })
 
@@ -284,18 +265,18 @@ export function register(app: FakeApp, state: State): void {
     const who = memberByOpenid(state, b.openid)
     const a =
       who && tokenFits(state, c, who)
-        ? memberAddresses(state, who.id).find((x) => String(x.id) === text(b.id))
+        ? memberAddresses(state, who.id).find((x) => text(x.id) === text(b.id))
         : undefined
     if (!a) return serviceFail(c, '地址不存在')
     return serviceOk(c, {
       id: a.id,
-      consignee: a.consignee,
-      mobile: a.mobile,
-      postcode: a.postCode,
-      province: a.provinceCode,
-      city: a.cityCode,
-      county: a.countyCode,
-      address: a.detail,
+      consignee: text(a.name),
+      mobile: text(a.phoneNumber),
+      postcode: text(a.postCode),
+      province: text(a.provinceCode),
+      city: text(a.cityCode),
+      county: text(a.regionCode),
+      address: text(a.detailAddress),
     })
   })
 

@@ -1,19 +1,20 @@
 import type { FakeApp } from '../types'
 import { slot, type State } from '../state'
 import { members } from './login'
+import { walletOf } from './orderStore'
 import { list, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * Gold coins ("gold.json"): the walking page's tasks, step goals and exchanges, gold credits by
- * kind, the daily check-in and each member's gold record. Gold earned while the server runs is
- * counted per member in the state.
+ * kind, the daily check-in and each member's gold record. The coins in all are the member's one
+ * balance of the checkout's wallets ("wallets.json"), which gold orders spend; today's coins by
+ * source are counted here.
  */
 
 interface Purse {
   /** index into the goals of the next one to reach */
   goal: number
   today: number
-  total: number
   bySource: Record<string, number>
   checkedIn: string
 }
@@ -32,7 +33,6 @@ function purse(state: State, id: string): Purse {
     p = {
       goal: 0,
       today: 0,
-      total: Number(seed.totalContribution) || 0,
       bySource: Object.fromEntries(
         ['step', 'getThumbup', 'thumbup', 'share', 'discuss', 'publish'].map((k) => [
           k,
@@ -47,9 +47,12 @@ function purse(state: State, id: string): Purse {
   return p
 }
 
-function earn(p: Purse, coins: number, source?: string) {
+/** The member's coins: the one balance that gold orders spend too. */
+const total = (state: State, id: string) => walletOf(state, Number(id))
+
+function earn(state: State, id: string, p: Purse, coins: number, source?: string) {
   p.today += coins
-  p.total += coins
+  total(state, id).totalContribution += coins
   if (source) p.bySource[source] = (p.bySource[source] ?? 0) + coins
 }
 
@@ -84,7 +87,7 @@ export function register(app: FakeApp, state: State): void {
     const steps = Number(c.req.query('stepNum'))
     if (!Number.isFinite(steps) || steps < Number(goal.nextNum)) return serviceFail(c, '步数不足，继续加油')
     if (p.goal >= list(gold(state).goals).length) return serviceFail(c, '今日步数金币已领完')
-    earn(p, Number(goal.nextGold) || 0, 'step')
+    earn(state, id, p, Number(goal.nextGold) || 0, 'step')
     p.goal += 1
     return serviceOk(c, goalOf(state, p))
   })
@@ -93,7 +96,11 @@ export function register(app: FakeApp, state: State): void {
     const id = c.req.query('consumer_id') ?? ''
     if (!known(state, id)) return serviceFail(c, '用户不存在')
     const p = purse(state, id)
-    return serviceOk(c, { totalContribution: p.total, todayContribution: p.today, ...p.bySource })
+    return serviceOk(c, {
+      totalContribution: total(state, id).totalContribution,
+      todayContribution: p.today,
+      ...p.bySource,
+    })
   })
 
   app.post('/service/contribution/increaseContribution', (c) => {
@@ -102,7 +109,7 @@ export function register(app: FakeApp, state: State): void {
     const coins = Number(gold(state).credits?.[kind])
     if (!known(state, id)) return serviceFail(c, '用户不存在')
     if (!Number.isFinite(coins)) return serviceFail(c, '未知的金币类型')
-    earn(purse(state, id), coins, 'share')
+    earn(state, id, purse(state, id), coins, 'share')
     return serviceOk(c, coins, '金币已到账')
   })
 
@@ -113,7 +120,7 @@ export function register(app: FakeApp, state: State): void {
     const p = purse(state, id)
     if (p.checkedIn === today()) return serviceFail(c, '今天已经签到过了，明天再来吧')
     p.checkedIn = today()
-    earn(p, Number(gold(state).checkIn) || 100)
+    earn(state, id, p, Number(gold(state).checkIn) || 100)
     return serviceOk(c, null, '签到成功')
   })
 }

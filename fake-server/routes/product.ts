@@ -122,6 +122,20 @@ export function register(app: FakeApp, state: State): void {
     return mallOk(c, { pageNum: 1, pageSize: size, total: found.length, list: found })
   })
 
+  // goods whose name holds the keyword (blanks count), ten at most
+  app.get('/mallSearch/esProduct/search/simple', (c) => {
+    const kw = c.req.query('keyword') ?? ''
+    const size = positive(c.req.query('pageSize'), 10)
+    const found = kw === '' ? [] : allProducts(state).filter((p) => text(p.name).includes(kw))
+    return mallOk(c, {
+      pageNum: 1,
+      pageSize: size,
+      total: found.length,
+      totalPage: Math.ceil(found.length / size),
+      list: found.slice(0, size).map((o) => ({ id: o.id, pic: img(c, o.pic), name: o.name, price: o.price })),
+    })
+  })
+
   // the open two-person groups of a product
   app.get('/mallPortal/order/returnMoneyList', (c) => {
     const g = (fixture(state).pairGroups as Rec | undefined)?.[text(c.req.query('productId'))] as

@@ -1,4 +1,4 @@
-import { storage } from '@/kit'
+import { setStorage } from '@/kit'
 import type { Id } from '@/api/request'
 
 /** The storage key under which an address list in picking mode leaves the picked address's id. */
@@ -10,11 +10,10 @@ export function addressLine(parts: string[]): string {
 }
 
 /**
- * Picking mode of the address lists: the id goes to storage first, and only once it is written does
- * the list go back, so the page below finds it when it shows. A refused write leaves the list open.
+ * Picking mode of the address lists: the id goes to storage first, and only once the write has
+ * succeeded does the list go back, so the page below finds it when it shows. A refused write leaves
+ * the list open.
  */
-export function pickAddress(id: Id, then: () => void): boolean {
-  if (!storage.set(PICKED_ADDRESS_KEY, id)) return false
-  then()
-  return true
+export function pickAddress(id: Id, then: () => void): void {
+  setStorage({ key: PICKED_ADDRESS_KEY, data: id, success: then })
 }

@@ -6,6 +6,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
+import { config } from '@/config'
 import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
 import { drive } from './driver'
@@ -58,7 +59,8 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
-const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+// a poster of the app's own image host (the poster pages take no other)
+const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
   await d.type('[data-test=mobile]', MOBILE)
@@ -185,6 +187,32 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/bargain/list',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=claim]')),
+        run: (d) => d.tap('[data-test=claim]'),
+        asks: '/mallAdmin/product/updateInfo/1201',
+      },
+    ],
+  },
+  {
+    url: '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
+    steps: [{ name: '帮好友砍价', run: (d) => d.tap('[data-test=cut]'), asks: '/mallPortal/freeSheet/add' }],
+  },
+  {
+    url: '/pages/mallapp/mallIndex?arg=chengpu',
+    steps: [
+      {
+        name: 'a category',
+        prepare: (d) => d.until(() => d.has('[data-test=cate]')),
+        run: (d) => d.tap('[data-test=cate]:not(.zone__cate--on)'),
+        asks: '/mallPortal/home/recommendProductListByBuyAstrict',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/productDetails?id=1501',
     steps: [
       {
@@ -199,6 +227,8 @@ const table: TapPage[] = [
           await d.tap('[data-test=chooser-buy]')
         },
         asks: '/mallAdmin/productAttribute/list/11',
+        // checkout's own preview then fails too, and it gives way to the sign-in page
+        // checkout whose preview fails goes on to the sign-in page
         // checkout replaces itself with the sign-in page when its preview fails
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
@@ -228,6 +258,32 @@ const table: TapPage[] = [
         prepare: (d) => d.tap('[data-test=tab-posts]'),
         run: (d) => d.tap('[data-test=like]'),
         asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
+    url: '/pages/business/entry',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => void (await d.type('[data-test=name]', '小柚花店')),
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/business/registerBusiness',
+        opens: ['/pages/business/business'],
+      },
+      { name: 'the logo', run: (d) => d.tap('[data-test=logo-add]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/business/ewm',
+    steps: [
+      {
+        name: 'a scan',
+        run: async (d) => {
+          d.m.device.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+          await d.tap('[data-test=scan-again]')
+        },
+        asks: '/service/business/scanqr',
       },
     ],
   },
@@ -317,7 +373,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -328,7 +386,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
@@ -474,6 +534,17 @@ const table: TapPage[] = [
       { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
     ],
   },
+  {
+    url: '/pages/vip/registerEntry',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=collect]')),
+        run: (d) => d.tap('[data-test=collect]'),
+        asks: '/service/vipnew/checkVipStatus',
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
@@ -504,13 +575,42 @@ const saveButton = (d: Driver) =>
 
 table.push(
   {
+    url: '/pages/user/userSetting',
+    steps: [{ name: '保存', run: (d) => d.tap('[data-test=save]'), asks: '/service/consumer/editConsumer' }],
+  },
+  {
+    url: '/pages/user/userSetAvatar',
+    steps: [
+      {
+        name: '完成',
+        prepare: (d) => d.until(() => d.has('[data-test=crop-box]')),
+        run: (d) => d.tap('[data-test=done]'),
+        asks: '/service/file/uploadFile',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/userHome',
+    steps: [
+      {
+        name: 'a like',
+        prepare: async (d) => {
+          // the fixture member's one post
+          await d.until(() => d.has('[data-test=like]'))
+        },
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
     url: '/pages/mallapp/address/address',
     steps: [
       {
         name: '设为默认',
         prepare: signedInAt('/pages/mallapp/address/address'),
         run: (d) => d.tap('[data-test=set-default]'),
-        asks: '/mallPortal/member/address/update/501',
+        asks: '/mallPortal/member/address/update/801',
       },
       {
         name: '删除, confirmed',
@@ -519,7 +619,7 @@ table.push(
           await d.tap('[data-test=delete]')
           await confirmModal(d)
         },
-        asks: '/mallPortal/member/address/delete/501',
+        asks: '/mallPortal/member/address/delete/801',
       },
     ],
   },
@@ -529,12 +629,14 @@ table.push(
       {
         name: '保存 an edit',
         prepare: signedInAt(
-          '/pages/mallapp/address/addressAdd?id=501',
+          '/pages/mallapp/address/addressAdd?id=801',
           (d) =>
             (d.m.topPage().querySelector('[data-test=name]') as HTMLInputElement | null)?.value === '橙子',
         ),
-        run: async (d) => saveButton(d),
-        asks: '/mallPortal/member/address/update/501',
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/update/801',
       },
     ],
   },
@@ -572,7 +674,9 @@ table.push(
           await d.type('[data-test=mobile]', '135')
           await d.type('[data-test=detail]', '长安街1号')
         },
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/add',
       },
       {
@@ -591,10 +695,12 @@ table.push(
       {
         name: '保存',
         prepare: signedInAt(
-          '/pages/address/addressEdit?addressId=501',
+          '/pages/address/addressEdit?addressId=801',
           (d) => d.m.topPage().textContent?.includes('朝阳区') ?? false,
         ),
-        run: async (d) => saveButton(d),
+        run: async (d) => {
+          saveButton(d)
+        },
         asks: '/mallPortal/member/address/update',
       },
     ],

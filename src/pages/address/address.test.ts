@@ -16,7 +16,7 @@ import {
   toastType,
   type,
   until,
-} from './addressForm/testBooks'
+} from './addressForm/booksTestSetup'
 
 const LIST = '/pages/address/address'
 const ADD = '/pages/address/addressAdd'
@@ -26,9 +26,26 @@ const VIP_ORDER = '/pages/order/vipCreateOrder'
 beforeAll(() => loadPages([LIST, ADD, EDIT]), 60_000)
 afterEach(() => vi.restoreAllMocks())
 
+// an address in a province that is not the first of the region lists
+const SHENZHEN = {
+  id: 803,
+  memberId: 1001,
+  name: '李小柚',
+  phoneNumber: '13900002002',
+  defaultStatus: 0,
+  postCode: '',
+  province: '广东省',
+  city: '深圳市',
+  region: '南山区',
+  detailAddress: '科技园南路16号',
+  provinceCode: '440000',
+  cityCode: '440300',
+  regionCode: '440305',
+}
+
 const cards = (m: MountedApp) => $$(m, '[data-test=address]')
 const cardOf = (m: MountedApp, name: string) => {
-  const c = cards(m).find((e) => e.textContent?.includes(name))
+  const c = cards(m).find((e) => e.querySelector('.member-address__name')?.textContent === name)
   if (!c) throw new Error('no card for ' + name)
   return c
 }
@@ -42,11 +59,11 @@ describe('member address list', () => {
     const m = await mountSignedIn(LIST, { server: { config: { addressShape: shape } } })
     expect(cards(m).map((c) => q(c, '.member-address__who').textContent)).toEqual([
       '橙子13800001001默认',
-      '李小柚13900002002',
+      '橙子妈妈13900001001',
     ])
     expect(cards(m).map((c) => q(c, '[data-test=line]').textContent)).toEqual([
-      '北京市北京市朝阳区建国路88号3单元502',
-      '广东省深圳市南山区科技园南路16号',
+      '北京市北京市朝阳区建国路88号 橙朴大厦 12层',
+      '海南省海口市美兰区海甸岛和平大道 6号',
     ])
     expect(q(cardOf(m, '橙子'), '[data-test=default-mark]').getAttribute('src')).toContain('/select.png')
   })
@@ -59,24 +76,24 @@ describe('member address list', () => {
     await tap(m, q(cardOf(m, '橙子'), '[data-test=set-default]'))
     expect(m.requestsTo('/mallPortal/member/address/updatedef')).toEqual([])
 
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=set-default]'))
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=set-default]'))
     await until(m, () => m.kit.currentPages().at(-1)?.url === LIST)
     expect(m.requestsTo('/mallPortal/member/address/updatedef').map((r) => r.body)).toEqual([
       {
-        id: 502,
-        city: '440300',
+        id: 802,
+        city: '460100',
         defaultStatus: 1,
-        address: '科技园南路16号',
-        consignee: '李小柚',
-        mobile: '13900002002',
-        postcode: '',
-        province: '440000',
-        county: '440305',
+        address: '海甸岛和平大道 6号',
+        consignee: '橙子妈妈',
+        mobile: '13900001001',
+        postcode: '570100',
+        province: '460000',
+        county: '460108',
       },
     ])
     expect([toastText(), toastType()]).toEqual(['设置成功', 'success'])
     await until(m, () => cards(m).length === 2)
-    expect(q(cardOf(m, '李小柚'), '[data-test=default-tag]')).not.toBeNull()
+    expect(q(cardOf(m, '橙子妈妈'), '[data-test=default-tag]')).not.toBeNull()
     expect(q(cardOf(m, '橙子'), '[data-test=default-tag]')).toBeNull()
     // no longer picking: a tap stays; back returns to the page that opened the picking list
     await tap(m, q(cardOf(m, '橙子'), '[data-test=pick]'))
@@ -88,8 +105,8 @@ describe('member address list', () => {
 
   it('picks in picking mode only, the id as a number', async () => {
     const m = await mountSignedIn(`${LIST}?from=vipCreateOrder`, { under: VIP_ORDER })
-    await tap(m, q(cardOf(m, '李小柚'), '.member-address__phone'))
-    expect(storage.get('address_id')).toBe(502)
+    await tap(m, q(cardOf(m, '橙子妈妈'), '.member-address__phone'))
+    expect(storage.get('address_id')).toBe(802)
     expect(m.stack()).toEqual([VIP_ORDER])
 
     await m.kit.open(LIST)
@@ -116,11 +133,11 @@ describe('member address list', () => {
     answerModal(true)
     await until(m, () => cards(m).length === 1)
     expect(m.requestsTo('/mallPortal/member/address/delete').map((r) => [r.method, r.query])).toEqual([
-      ['GET', { id: '501' }],
-      ['GET', { id: '501' }],
+      ['GET', { id: '801' }],
+      ['GET', { id: '801' }],
     ])
     expect(q(cards(m)[0], '[data-test=default-tag]')).toBeNull()
-    expect(memberAddresses(m.server.state, 1001).map((a) => a.id)).toEqual([502])
+    expect(memberAddresses(m.server.state, 1001).map((a) => a.id)).toEqual([802])
   })
 
   it('opens the add form and the edit form with the address id', async () => {
@@ -129,8 +146,8 @@ describe('member address list', () => {
     expect(m.kit.currentPages().at(-1)!.url).toBe(ADD)
     m.kit.back()
     await until(m, () => m.stack().length === 1)
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=edit]'))
-    expect(m.kit.currentPages().at(-1)!.url).toBe(`${EDIT}?addressId=502`)
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=edit]'))
+    expect(m.kit.currentPages().at(-1)!.url).toBe(`${EDIT}?addressId=802`)
   })
 })
 
@@ -302,13 +319,14 @@ describe('member edit form', () => {
     ['the area lists arrive first', '/service/address/toupdate'],
   ])('opens on the stored province, city and county when %s, and saves one region', async (_w, late) => {
     const m = await mountSignedIn(LIST)
+    memberAddresses(m.server.state, 1001).push({ ...SHENZHEN })
     await scriptReplies(m.server.app, late, [{ delayMs: 60 }])
-    await m.kit.open(`${EDIT}?addressId=502`)
+    await m.kit.open(`${EDIT}?addressId=803`)
     await until(m, () => selectors(m)[2] === '南山区', 200)
     expect(selectors(m)).toEqual(['广东省', '深圳市', '南山区'])
     expect(m.requestsTo('/service/address/toupdate')[0].body).toEqual({
       openid: 'oCP00000000000000001001',
-      id: '502',
+      id: '803',
     })
     expect(value(m, '[data-test=consignee]')).toBe('李小柚')
     expect(value(m, '[data-test=mobile]')).toBe('13900002002')
@@ -320,7 +338,7 @@ describe('member edit form', () => {
     expect(sent).toEqual([
       {
         openid: 'oCP00000000000000001001',
-        id: 502,
+        id: 803,
         consignee: '李柚',
         mobile: '13900002002',
         province: '440000',
@@ -340,7 +358,7 @@ describe('member edit form', () => {
     [{ mobile: '' }, '请填写手机号'],
     [{ address: '' }, '请填写详细地址'],
   ])('with %o empty says "%s"', async (blank, text) => {
-    const m = await mountSignedIn(`${EDIT}?addressId=501`)
+    const m = await mountSignedIn(`${EDIT}?addressId=801`)
     await until(m, () => value(m, '[data-test=consignee]') === '橙子')
     for (const k of Object.keys(blank)) await type(m, `[data-test=${k === 'address' ? 'detail' : k}]`, '')
     await save(m)
@@ -365,7 +383,7 @@ describe('member edit form', () => {
   })
 
   it('a refused save shows the server message and keeps the form', async () => {
-    const m = await mountSignedIn(`${EDIT}?addressId=501`, { under: LIST })
+    const m = await mountSignedIn(`${EDIT}?addressId=801`, { under: LIST })
     await until(m, () => selectors(m)[2] === '朝阳区')
     await scriptReplies(m.server.app, '/mallPortal/member/address/update', [
       { body: { code: 'fail', message: '手机号格式不正确', result: null } },

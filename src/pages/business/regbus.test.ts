@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { open } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals, pickSheet, sheetItems } from '@/test/driver'
 import { config } from '@/config'
 import { mountPage, type MountedApp } from '@/test/harness'
 
@@ -34,29 +34,29 @@ describe('the merchant share-registration page', () => {
     const paras = [...m.topPage().querySelectorAll('[data-test=para]')].map((p) => p.textContent)
     expect(paras).toEqual(PARAGRAPHS)
     expect(m.topPage().querySelector('[data-test=report-sheet]')).toBeNull()
-    expect(uiState.modals).toHaveLength(0)
+    expect(openModals()).toHaveLength(0)
   })
 
   it('asks for the providers: a failure shows "获取登录通道失败", no WeChat shows nothing', async () => {
     await regbus('', {}, (m) => m.device.wechat.fail('providers', { errMsg: 'getProvider:fail' }))
-    expect(uiState.modals.map((x) => [x.content, x.showCancel])).toEqual([['获取登录通道失败', false]])
-    uiState.modals[0].settle({ confirm: true, cancel: false })
+    expect(openModals().map((x) => [x.content, x.showCancel])).toEqual([['获取登录通道失败', false]])
+    openModals()[0].settle({ confirm: true, cancel: false })
 
     const none = await regbus('', {}, (m) => m.device.wechat.next('providers', { value: [] }))
-    expect(uiState.modals).toHaveLength(0)
+    expect(openModals()).toHaveLength(0)
     const tap = none.kit.top.value!.ctx
     none.device.storage.set('userInfo', member)
     tap.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
     await none.settle()
-    expect(uiState.sheets[0].itemList).toEqual([])
+    expect(sheetItems()).toEqual([])
   })
 
   it('would share the sign-up page as a web card from a title-bar tap, for a member only', async () => {
     const m = await regbus('?invitecode=' + encodeURIComponent('CP&1'), { userInfo: member })
     m.kit.top.value!.ctx.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
     await m.settle()
-    expect(uiState.sheets[0].itemList).toEqual(['分享到微信好友', '分享到微信朋友圈'])
-    uiState.sheets[0].settle(1)
+    expect(sheetItems()).toEqual(['分享到微信好友', '分享到微信朋友圈'])
+    pickSheet(1)
     await m.settle()
     expect(m.device.wechat.shares()).toEqual([
       {
@@ -69,12 +69,12 @@ describe('the merchant share-registration page', () => {
         imageUrl: config.serverOrigin + '/app/img/logo.jpg',
       },
     ])
-    expect(uiState.modals.map((x) => x.content)).toEqual(['分享成功'])
+    expect(openModals().map((x) => x.content)).toEqual(['分享成功'])
 
     const out = await regbus('?invitecode=X')
     out.kit.top.value!.ctx.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
     await out.settle()
-    expect(uiState.modals.at(-1)!.content).toBe('您未登录，需要登录后才能继续')
+    expect(openModals().at(-1)!.content).toBe('您未登录，需要登录后才能继续')
     expect(out.device.wechat.shares()).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals, toast } from '@/test/driver'
 import { pages } from '@/pages'
 import { useStore } from '@/store'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
@@ -124,7 +124,7 @@ describe('the nearby tab', () => {
 
     await bottom(m)
     expect(m.requestsTo(DEALS)).toHaveLength(2)
-    expect(uiState.toast).toMatchObject({ message: '没有更多数据了', type: 'text' })
+    expect(toast()).toMatchObject({ message: '没有更多数据了', type: 'text' })
   })
 
   it('an empty deal page ends the deals; an empty deal list shows the invitation to add shops', async () => {
@@ -203,7 +203,7 @@ describe('the nearby tab', () => {
       const m = await mountPage(ROUTE, active ? { active } : {})
       const before = m.requests.length
       await tap(m, q(m, sel))
-      expect(uiState.modals[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
+      expect(openModals()[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
       expect(m.requests.slice(before).map((r) => r.path)).toEqual([])
     })
 
@@ -211,7 +211,7 @@ describe('the nearby tab', () => {
       const m = await mountPage(ROUTE)
       await tap(m, all(m, '[data-test=deal-picture]')[0])
       expect(top(m)).toMatch(/^\/pages\/voucherDesc\/voucherDesc\?id=\d+$/)
-      expect(uiState.modals).toEqual([])
+      expect(openModals()).toEqual([])
     })
   })
 
@@ -243,7 +243,7 @@ describe('the nearby tab', () => {
       expect(first()).toBe('24')
       await tap(m, all(m, '[data-test=like]')[0])
       expect(m.requestsTo('/service/dynamic/like')[0].body).toEqual({ id: 3013, openid: member.openid })
-      expect(uiState.toast).toMatchObject({ message: '点赞成功', type: 'success' })
+      expect(toast()).toMatchObject({ message: '点赞成功', type: 'success' })
       expect(first()).toBe('25')
       expect(top(m)).toBe(ROUTE + '?active=1')
 
@@ -251,7 +251,7 @@ describe('the nearby tab', () => {
         { body: { code: 'fail', message: '今天已经点过赞了' } },
       ])
       await tap(m, all(m, '[data-test=like]')[0])
-      expect(uiState.toast).toMatchObject({ message: '今天已经点过赞了', type: 'text' })
+      expect(toast()).toMatchObject({ message: '今天已经点过赞了', type: 'text' })
       expect(first()).toBe('25')
     })
   })

@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { pages } from '@/pages'
 import { storage } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { answerModal, openModals } from '@/test/driver'
 import { useStore } from '@/store'
 import { getShareInfo, setShareInfo } from '@/utils/share'
 import { readOrderItem } from '@/models/cartItem'
@@ -44,8 +45,22 @@ async function click(m: MountedApp, el: HTMLElement | null | undefined) {
   await m.settle()
 }
 
+// every page that came on top, by app: checkout may move on by itself (its preview needs a live token)
+const tops = new WeakMap<MountedApp, Record<string, string>[]>()
+
+function trackTops(m: MountedApp) {
+  const seen: Record<string, string>[] = []
+  tops.set(m, seen)
+  watch(
+    () => m.kit.top.value,
+    (t) => t && seen.push({ path: t.path, ...t.query }),
+    { flush: 'sync' },
+  )
+}
+
 async function product(query: Record<string, string | number>, opts = signedIn) {
   const m = await mountPage(ROUTE, query, opts)
+  trackTops(m)
   await m.answered()
   await m.settle()
   return m
@@ -53,8 +68,7 @@ async function product(query: Record<string, string | number>, opts = signedIn) 
 
 /** Where the page went, with its query decoded. */
 function checkoutQuery(m: MountedApp) {
-  const top = m.kit.top.value!
-  return { path: top.path, ...top.query }
+  return tops.get(m)?.find((t) => t.path === CHECKOUT) ?? { path: m.kit.top.value!.path }
 }
 
 describe('the product page by price mode', () => {
@@ -107,10 +121,10 @@ describe('the product page by price mode', () => {
 
   it('a failed load asks about the network and goes home whatever the answer', async () => {
     const m = await product({ id: 999 })
-    expect(uiState.modals.map((x) => [x.title, x.content, x.showCancel])).toEqual([
+    expect(openModals().map((x) => [x.title, x.content, x.showCancel])).toEqual([
       ['', '您当前网络状态不佳，请检查网络', true],
     ])
-    uiState.modals[0].settle({ confirm: false, cancel: true })
+    answerModal({ confirm: false, cancel: true })
     await m.settle()
     await m.settle()
     expect(m.stack().at(-1)).toBe('/pages/share/share')
@@ -259,7 +273,7 @@ describe('choosing and buying', () => {
     const m = await product({ id: 1501 }, { storage: {} as never })
     await click(m, q(m, '[data-test=buy-group]'))
     expect(q(m, '[data-test=chooser]')).toBeNull()
-    expect(uiState.modals.map((x) => x.title)).toEqual(['未登录'])
+    expect(openModals().map((x) => x.title)).toEqual(['未登录'])
   })
 
   it('reopening the chooser shows the first sku again; a late attribute list keeps a tapped value', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage, toGcjCoordinate } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals, toast } from '@/test/driver'
 import { pages } from '@/pages'
 import { config } from '@/config'
 import { getShareInfo, setShareInfo } from '@/utils/share'
@@ -157,7 +157,7 @@ describe('the coupon detail page', () => {
     expect(txt(m, '[data-test=landline-row]')).toBe('010-65000005')
 
     const gone = await mountPage(ROUTE, { id: 404 })
-    expect(uiState.toast).toMatchObject({ message: '优惠券不存在', type: 'text' })
+    expect(toast()).toMatchObject({ message: '优惠券不存在', type: 'text' })
     expect(txt(gone, '.voucher__shop-name')).toBe('举报拉黑')
     expect(q(gone, '[data-test=classify]')).toBeNull()
   })
@@ -166,7 +166,7 @@ describe('the coupon detail page', () => {
     it('asks a visitor to sign in', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
       await tap(m, q(m, '[data-test=buy]'))
-      expect(uiState.modals[0]).toMatchObject({ title: '未登录' })
+      expect(openModals()[0]).toMatchObject({ title: '未登录' })
       expect(top(m)).toBe(ROUTE + '?id=509')
     })
 
@@ -220,22 +220,22 @@ describe('the coupon detail page', () => {
         { body: { code: 'fail', message: '地址解析失败' } },
       ])
       await tap(m, q(m, '[data-test=address-row]'))
-      expect(uiState.toast).toMatchObject({ message: '地址解析失败', type: 'text' })
+      expect(toast()).toMatchObject({ message: '地址解析失败', type: 'text' })
       expect(m.device.location.script.callsOf('open')).toEqual([])
     })
 
     it('dials the mobile after the confirmation only', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
       await tap(m, q(m, '[data-test=phone-row]'))
-      expect(uiState.modals[0]).toMatchObject({
+      expect(openModals()[0]).toMatchObject({
         title: '提示',
         content: '确认拨打13800002001？',
         showCancel: true,
       })
-      uiState.modals[0].settle({ confirm: false, cancel: true })
+      openModals()[0].settle({ confirm: false, cancel: true })
       await m.settle()
       await tap(m, q(m, '[data-test=phone-row]'))
-      uiState.modals[0].settle({ confirm: true, cancel: false })
+      openModals()[0].settle({ confirm: true, cancel: false })
       await m.settle()
       expect(m.device.phone.script.callsOf('call')).toEqual([['13800002001']])
     })
@@ -248,7 +248,7 @@ describe('the coupon detail page', () => {
     it('asks a visitor to sign in before the sheet', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
       await tap(m, q(m, '.kit-titlebar__button[data-type=share]'))
-      expect(uiState.modals[0]).toMatchObject({ title: '未登录' })
+      expect(openModals()[0]).toMatchObject({ title: '未登录' })
       expect(q(m, '[data-test=share-sheet]')).toBeNull()
     })
 
@@ -275,7 +275,7 @@ describe('the coupon detail page', () => {
         },
       ])
       expect(saved.at(-1)!.id).not.toBe('SR000042')
-      expect(uiState.modals.map((x) => x.content)).toEqual(['分享成功'])
+      expect(openModals().map((x) => x.content)).toEqual(['分享成功'])
     })
 
     it('"生成海报" closes the sheet and asks the QR code of the coupon page without a record', async () => {

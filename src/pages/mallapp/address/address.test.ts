@@ -16,7 +16,7 @@ import {
   toastType,
   type,
   until,
-} from '../../address/addressForm/testBooks'
+} from '../../address/addressForm/booksTestSetup'
 
 const LIST = '/pages/mallapp/address/address'
 const FORM = '/pages/mallapp/address/addressAdd'
@@ -28,7 +28,7 @@ afterEach(() => vi.useRealTimers())
 
 const cards = (m: Parameters<typeof $>[0]) => $$(m, '[data-test=address]')
 const cardOf = (m: Parameters<typeof $>[0], name: string) => {
-  const c = cards(m).find((e) => e.textContent?.includes(name))
+  const c = cards(m).find((e) => e.querySelector('.mall-address__name')?.textContent === name)
   if (!c) throw new Error('no card for ' + name)
   return c
 }
@@ -41,11 +41,11 @@ describe('mall address list', () => {
       const m = await mountSignedIn(LIST, { server: { config: { addressShape: shape } } })
       expect(cards(m).map((c) => q(c, '.mall-address__who').textContent)).toEqual([
         '橙子13800001001默认',
-        '李小柚13900002002',
+        '橙子妈妈13900001001',
       ])
       expect(cards(m).map((c) => q(c, '[data-test=line]').textContent)).toEqual([
-        '北京市北京市朝阳区建国路88号3单元502',
-        '广东省深圳市南山区科技园南路16号',
+        '北京市北京市朝阳区建国路88号 橙朴大厦 12层',
+        '海南省海口市美兰区海甸岛和平大道 6号',
       ])
       expect(cards(m).map((c) => q(c, '[data-test=default-mark]').getAttribute('src'))).toEqual([
         img('/mini/static/img/mallImg/shoppingCart/select.png'),
@@ -104,15 +104,15 @@ describe('mall address list', () => {
         await m.kit.open(`${LIST}?from=orderSubmit`)
         await until(m, () => cards(m).length === 2)
       }
-      await tap(m, q(cardOf(m, '李小柚'), part))
-      expect(storage.get('address_id')).toBe(502)
+      await tap(m, q(cardOf(m, '橙子妈妈'), part))
+      expect(storage.get('address_id')).toBe(802)
       expect(m.stack()).toEqual([CHECKOUT])
     }
   })
 
   it('without picking mode a tap on an entry stores nothing and stays', async () => {
     const m = await mountSignedIn(LIST, { under: CHECKOUT })
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=pick]'))
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=pick]'))
     expect(storage.get('address_id')).toBeUndefined()
     expect(m.stack()).toEqual([CHECKOUT, LIST])
   })
@@ -120,32 +120,32 @@ describe('mall address list', () => {
   it('a refused storage write leaves the picking list open', async () => {
     const m = await mountSignedIn(`${LIST}?from=orderSubmit`, { under: CHECKOUT })
     vi.spyOn(m.device.storage, 'set').mockReturnValue(false)
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=pick]'))
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=pick]'))
     expect(m.stack()).toEqual([CHECKOUT, LIST])
   })
 
   it('"设为默认" switches the mark, saves it and replaces the list with a plain one', async () => {
     const m = await mountSignedIn(`${LIST}?from=orderSubmit`, { under: CHECKOUT })
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=set-default]'))
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=set-default]'))
     await until(m, () => m.kit.currentPages().at(-1)?.url === LIST)
-    expect(m.requestsTo('/mallPortal/member/address/update/502').map((r) => r.body)).toEqual([
+    expect(m.requestsTo('/mallPortal/member/address/update/802').map((r) => r.body)).toEqual([
       {
-        id: 502,
-        city: '深圳市',
+        id: 802,
+        city: '海口市',
         defaultStatus: 1,
-        detailAddress: '科技园南路16号',
-        name: '李小柚',
-        phoneNumber: '13900002002',
-        postCode: '',
-        province: '广东省',
-        region: '南山区',
+        detailAddress: '海甸岛和平大道 6号',
+        name: '橙子妈妈',
+        phoneNumber: '13900001001',
+        postCode: '570100',
+        province: '海南省',
+        region: '美兰区',
       },
     ])
     expect(toastText()).toBe('设置成功')
     expect(toastType()).toBe('success')
     expect(m.stack()).toEqual([CHECKOUT, LIST])
     await until(m, () => cards(m).length === 2)
-    expect(q(cardOf(m, '李小柚'), '[data-test=default-tag]')).not.toBeNull()
+    expect(q(cardOf(m, '橙子妈妈'), '[data-test=default-tag]')).not.toBeNull()
     expect(q(cardOf(m, '橙子'), '[data-test=default-tag]')).toBeNull()
     // the replacing list is no longer picking
     await tap(m, q(cardOf(m, '橙子'), '[data-test=pick]'))
@@ -155,11 +155,11 @@ describe('mall address list', () => {
 
   it('"设为默认" on the default address turns it off; a refusal keeps the switched mark', async () => {
     const m = await mountSignedIn(LIST)
-    await scriptReplies(m.server.app, '/mallPortal/member/address/update/501', [
+    await scriptReplies(m.server.app, '/mallPortal/member/address/update/801', [
       { body: { code: 500, message: '系统繁忙', data: null } },
     ])
     await tap(m, q(cardOf(m, '橙子'), '[data-test=set-default]'))
-    expect(m.requestsTo('/mallPortal/member/address/update/501')[0].body).toMatchObject({ defaultStatus: 0 })
+    expect(m.requestsTo('/mallPortal/member/address/update/801')[0].body).toMatchObject({ defaultStatus: 0 })
     expect(q(cardOf(m, '橙子'), '[data-test=default-mark]').getAttribute('src')).toContain('select_no.png')
     expect(toastText()).toBeNull()
     expect(m.kit.currentPages()).toHaveLength(1)
@@ -167,15 +167,15 @@ describe('mall address list', () => {
 
   it('deletes after the modal; cancel keeps it; a refusal keeps the row and shows why', async () => {
     const m = await mountSignedIn(LIST)
-    const trash = () => q(cardOf(m, '李小柚'), '[data-test=delete]')
+    const trash = () => q(cardOf(m, '橙子妈妈'), '[data-test=delete]')
 
     await tap(m, trash())
     expect(modalContent()).toBe('您确认删除此地址吗？')
     answerModal(false)
     await until(m, () => false, 5)
-    expect(m.requestsTo('/mallPortal/member/address/delete/502')).toEqual([])
+    expect(m.requestsTo('/mallPortal/member/address/delete/802')).toEqual([])
 
-    await scriptReplies(m.server.app, '/mallPortal/member/address/delete/502', [
+    await scriptReplies(m.server.app, '/mallPortal/member/address/delete/802', [
       { body: { code: 500, message: '该地址有未完成的订单，不能删除', data: null } },
     ])
     await tap(m, trash())
@@ -187,17 +187,17 @@ describe('mall address list', () => {
     await tap(m, trash())
     answerModal(true)
     await until(m, () => cards(m).length === 1)
-    expect(m.requestsTo('/mallPortal/member/address/delete/502').map((r) => [r.method, r.body])).toEqual([
+    expect(m.requestsTo('/mallPortal/member/address/delete/802').map((r) => [r.method, r.body])).toEqual([
       ['POST', undefined],
       ['POST', undefined],
     ])
-    expect(memberAddresses(m.server.state, 1001).map((a) => a.id)).toEqual([501])
+    expect(memberAddresses(m.server.state, 1001).map((a) => a.id)).toEqual([801])
   })
 
   it('a delete with no answer keeps the row and says so', async () => {
     const m = await mountSignedIn(LIST)
-    await scriptReplies(m.server.app, '/mallPortal/member/address/delete/502', [{ drop: true }])
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=delete]'))
+    await scriptReplies(m.server.app, '/mallPortal/member/address/delete/802', [{ drop: true }])
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=delete]'))
     answerModal(true)
     await until(m, () => toastText() !== null)
     expect(toastText()).toBe('您当前网络状态不佳，请检查网络')
@@ -210,8 +210,8 @@ describe('mall address list', () => {
     expect(m.kit.currentPages().at(-1)!.url).toBe(FORM)
     m.kit.back()
     await until(m, () => m.stack().length === 1)
-    await tap(m, q(cardOf(m, '李小柚'), '[data-test=edit]'))
-    expect(m.kit.currentPages().at(-1)!.url).toBe(`${FORM}?id=502`)
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=edit]'))
+    expect(m.kit.currentPages().at(-1)!.url).toBe(`${FORM}?id=802`)
   })
 })
 
@@ -285,25 +285,25 @@ describe('mall address form', () => {
   )
 
   it('edits: fills from the detail, sends no regionCode, keeps the postcode, goes back on 200', async () => {
-    const m = await mountSignedIn(`${FORM}?id=501`, { under: LIST })
+    const m = await mountSignedIn(`${FORM}?id=801`, { under: LIST })
     expect(($(m, '[data-test=name]') as HTMLInputElement).value).toBe('橙子')
     expect(($(m, '[data-test=phone]') as HTMLInputElement).value).toBe('13800001001')
-    expect(($(m, '[data-test=detail]') as HTMLInputElement).value).toBe('建国路88号3单元502')
+    expect(($(m, '[data-test=detail]') as HTMLInputElement).value).toBe('建国路88号 橙朴大厦 12层')
     expect(areaText(m)).toBe('北京市 北京市 朝阳区')
     expect($(m, '[data-test=default]').classList).toContain('van-switch--on')
     await type(m, '[data-test=name]', '橙子哥')
     await pickArea(m)
     await save(m)
     await until(m, () => m.stack().length === 1)
-    expect(m.requestsTo('/mallPortal/member/address/update/501').map((r) => r.body)).toEqual([
+    expect(m.requestsTo('/mallPortal/member/address/update/801').map((r) => r.body)).toEqual([
       {
-        id: '501',
+        id: '801',
         city: '北京市',
         defaultStatus: 1,
-        detailAddress: '建国路88号3单元502',
+        detailAddress: '建国路88号 橙朴大厦 12层',
         name: '橙子哥',
         phoneNumber: '13800001001',
-        postCode: '100022',
+        postCode: '100020',
         province: '北京市',
         region: '西城区',
       },
@@ -312,8 +312,8 @@ describe('mall address form', () => {
   })
 
   it('a refused save stays on the form with what was typed and says nothing', async () => {
-    const m = await mountSignedIn(`${FORM}?id=501`, { under: LIST })
-    await scriptReplies(m.server.app, '/mallPortal/member/address/update/501', [
+    const m = await mountSignedIn(`${FORM}?id=801`, { under: LIST })
+    await scriptReplies(m.server.app, '/mallPortal/member/address/update/801', [
       { body: { code: 500, message: '系统繁忙', data: null } },
     ])
     await type(m, '[data-test=detail]', '新地址9号')

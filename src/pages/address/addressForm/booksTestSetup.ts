@@ -1,20 +1,16 @@
 // The address books as their page tests drive them: a real sign-in on the in-process fake server,
 // the top page's controls, the modal and the toast.
 import { relaunch, storage } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { answerModal as answer, modalTexts, toast } from '@/test/driver'
 import { pages } from '@/pages'
 import { mountApp, type MountAppOptions, type MountedApp } from '@/test/harness'
 
-export const toastText = () => uiState.toast?.message ?? null
-export const toastType = () => uiState.toast?.type ?? null
-export const modalContent = () => uiState.modals[0]?.content ?? null
+export const toastText = () => toast()?.message ?? null
+export const toastType = () => toast()?.type ?? null
+export const modalContent = () => modalTexts()[0] ?? null
 
 /** Answers the open modal. */
-export function answerModal(confirm: boolean) {
-  const m = uiState.modals[0]
-  if (!m) throw new Error('no modal open')
-  m.settle({ confirm, cancel: !confirm })
-}
+export const answerModal = (confirm: boolean) => answer(confirm ? 'confirm' : 'cancel')
 
 /** Lets replies, renders and moves run until `done` holds (in-process requests take a few turns). */
 export async function until(m: MountedApp, done: () => boolean, turns = 60) {

@@ -1,14 +1,14 @@
 import { config } from '@/config'
 
 /**
- * The invitation text shared by the walking page's invite task and the paid-order page: the
- * template title, a rule of 25 hyphens, two slogans, an empty line, the invite code and the
- * download line (right single quotation marks around 橙朴App).
+ * The invitation text shared as a WeChat text (`inviteShareText`): the share template's title, a
+ * rule, the two slogans, an empty line, the invite code and the download link. The app name is set
+ * in right single quotation marks (U+2019) on both sides.
  */
 export function inviteShareText(title: string, inviteCode: string): string {
   return [
     title,
-    '-'.repeat(25),
+    '-------------------------',
     '足不出户赚佣金',
     '消费分红赚不停',
     '',
