@@ -63,7 +63,10 @@ test('"发布" opens the post page sliding in from the bottom, and back returns'
   await openApp(page)
   // signed in, so the post page shows no sign-in modal (whose close would replace the page)
   await page.evaluate(() =>
-    localStorage.setItem('userInfo', JSON.stringify({ id: 1001, openid: 'oCP00000000000000001001' })),
+    localStorage.setItem(
+      'userInfo',
+      JSON.stringify({ id: 1001, openid: 'oCP00000000000000001001', accessToken: 'e2e-token' }),
+    ),
   )
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   // follow the new page's title from frame to frame while it comes in

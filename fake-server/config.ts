@@ -14,6 +14,11 @@ export const fakeConfig = {
    * parameters; "test" answers "TestSuccess", the server's paid-in-test-mode reply.
    */
   pay: env('FAKE_PAY', 'wxpay') === 'test' ? ('test' as const) : ('wxpay' as const),
+  /**
+   * The shape of the address list, which both address books read from one path: "mall" (default)
+   * answers code 200 with the records in `data`, "service" answers code "Success" with `result`.
+   */
+  addressShape: env('FAKE_ADDRESS_SHAPE', 'mall') === 'service' ? ('service' as const) : ('mall' as const),
 }
 
 export type FakeConfig = typeof fakeConfig

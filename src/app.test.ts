@@ -9,6 +9,8 @@ vi.mock('@/kit', async (importOriginal) => {
 import { currentPages, events, MID_BUTTON_TAP, showModal } from '@/kit'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { getApp } from '@/app'
+import { authHeader } from '@/api/request'
+import { createBrowserStorage, setStorageImpl } from '@/kit'
 
 const top = () => currentPages().at(-1)?.route
 
@@ -33,13 +35,28 @@ describe('the app object', () => {
     expect(lines.slice(0, 2)).toEqual(['App Launch', 'App Show'])
   })
 
+  const member = { id: 7, openid: 'o7', accessToken: 'tok-7' }
+  // a stored value that is no member record with an id and a token counts as signed out
   it.each([
-    [{}, false],
-    [{ userInfo: { id: 7, openid: 'o7' } }, { id: 7, openid: 'o7' }],
-    [{ userInfo: 'anything' }, 'anything'],
-  ])('isLogin with storage %j', async (storage, expected) => {
-    m = await mountApp({ storage, launch: '/pages/reg/regexplain' })
+    ['nothing', undefined, false],
+    ['a member record', JSON.stringify(member), member],
+    ['an empty record', '{}', false],
+    ['a list', '[]', false],
+    ['a text', '"x"', false],
+    ['a number', '123', false],
+    ['broken JSON', '{"id":7,"accessToken":', false],
+    ['a record without a token', JSON.stringify({ id: 7, openid: 'o7' }), false],
+    ['a record without an id', JSON.stringify({ openid: 'o7', accessToken: 't' }), false],
+    ['an empty token', JSON.stringify({ id: 7, accessToken: '' }), false],
+  ])('isLogin and the request token with %s stored', async (_name, raw, expected) => {
+    m = await mountApp({ launch: '/pages/reg/regexplain' })
+    // the browser storage itself, as the app reads it
+    setStorageImpl(createBrowserStorage(localStorage))
+    localStorage.clear()
+    if (raw !== undefined) localStorage.setItem('userInfo', raw)
     expect(getApp().isLogin()).toEqual(expected)
+    expect(authHeader()).toEqual({ Authorization: 'Bearer ' + (expected ? member.accessToken : '') })
+    localStorage.clear()
   })
 
   // how the modal closed × mode → the page that replaces the current one (null: it stays)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { events, MID_BUTTON_TAP, open, replace, showModal, storage } from '@/kit'
+import { events, MID_BUTTON_TAP, open, replace, showModal } from '@/kit'
 import { log } from '@/utils/log'
+import { member } from '@/session'
 import type { ShareInfo } from '@/types/share'
 
 /** The login record kept under "userInfo"; its presence is the signed-in state. */
@@ -51,9 +52,10 @@ export function getApp(): AppObject {
   return app
 }
 
+// Storage is outside input: only a member record with an id and a token counts as signed in
+// (`{}`, `[]`, a bare text, a number or broken JSON count as signed out).
 function readLogin(): UserInfo | false {
-  const rec = storage.get<UserInfo>('userInfo')
-  return rec === undefined || rec === null || (rec as unknown) === '' ? false : rec
+  return member() ?? false
 }
 
 async function showLoginModal(mode = 0): Promise<void> {

@@ -3,7 +3,8 @@
  * the fake server that serves the app, so a fresh checkout runs as it is.
  */
 const env = import.meta.env as Record<string, string | undefined>
-const here = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:5173'
+const here =
+  typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:5173'
 
 function text(name: string, fallback: string): string {
   const v = env[name]
@@ -39,6 +40,18 @@ export const config = {
   /** Name of the operator shown in the fixed documents. */
   operatorName: text('VITE_OPERATOR_NAME', '橙朴生活运营方'),
 }
+
+/**
+ * The app's own web pages (origin and path): the only pages the in-app web view lets keep their
+ * origin, and so reach the app's storage. Anything else the server serves runs sandboxed.
+ */
+export const ownWebPages: readonly string[] = [
+  config.webHost + '/app/about.html',
+  config.serverOrigin + '/app/generatePoster.html',
+  config.serverOrigin + '/app/register.html',
+  config.serverOrigin + '/app/spellShareDownload.html',
+  config.downloadLink,
+].map((a) => a.split(/[?#]/)[0])
 
 export type AppConfig = typeof config
 

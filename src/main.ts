@@ -4,7 +4,7 @@ import './styles/tokens.css'
 import App from './App.vue'
 import { configureDevice, createKit } from '@/kit'
 import { entryPage, networkTimeout, pages, tabBar } from './pages'
-import { config } from './config'
+import { config, ownWebPages } from './config'
 import { useStore } from './store'
 import loading from './components/loading/loading.vue'
 import scan from './components/scan/scan.vue'
@@ -15,6 +15,7 @@ configureDevice({
   versionCode: config.versionCode,
   versionName: config.versionName,
   appName: config.appName,
+  ownWebPages: [...ownWebPages],
 })
 
 const app = createApp(App)

@@ -379,4 +379,23 @@ export function register(app: FakeApp, state: State): void {
     if (!who) return serviceFail(c, '用户不存在')
     return serviceOk(c, { consumerId: who.id, totalContribution: walletOf(state, who.id).totalContribution })
   })
+
+  // gold credited for a task; how much each kind gives is the server's
+  app.post('/service/contribution/increaseContribution', (c) => {
+    const who = memberById(state, c.req.query('consumerId'))
+    if (!who) return serviceFail(c, '用户不存在')
+    const gain: Record<string, number> = {
+      recommend: 10,
+      vip: 10,
+      goodThing: 5,
+      zeroCny: 5,
+      fullBack: 5,
+      business: 5,
+    }
+    const kind = text(c.req.query('contributionType'))
+    if (!(kind in gain)) return serviceFail(c, '未知的金币类型')
+    const wallet = walletOf(state, who.id)
+    wallet.totalContribution += gain[kind]
+    return serviceOk(c, { totalContribution: wallet.totalContribution })
+  })
 }

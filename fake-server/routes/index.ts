@@ -15,10 +15,16 @@ import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
 import * as posts from './posts'
+import * as nearby from './nearby'
+import * as merchant from './merchant'
+import * as addresses from './addresses'
 import * as member from './member'
+import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
+import * as spell from './spell'
+import * as orders from './orders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -38,8 +44,15 @@ export const routeModules: RouteModule[] = [
   poster,
   share,
   posts,
+  nearby,
+  merchant,
+  addresses,
   member,
+  // the gold record's figures by source answer before checkout's own balance-only reply
+  gold,
   checkout,
   payments,
   wallet,
+  spell,
+  orders,
 ]

@@ -14,8 +14,9 @@ export function productRecord(p: Rec, c: Context<FakeEnv>): Rec {
   return { ...rest, pic: absolute(origin(c) + '/img', p.pic) }
 }
 
+/** The mall's goods, with the gold pages' zone goods ("zoneGoods.json") after them. */
 export function products(state: State): Rec[] {
-  return list(state.data.products)
+  return [...list(state.data.products), ...list(state.data.zoneGoods?.products)]
 }
 
 export function register(app: FakeApp, state: State): void {
@@ -43,7 +44,7 @@ export function register(app: FakeApp, state: State): void {
   // the categories of one purchase kind
   app.get('/mallPortal/home/productCateList', (c) => {
     const kind = c.req.query('buyAstrict') ?? ''
-    const data = list(state.data.productCategories)
+    const data = [...list(state.data.productCategories), ...list(state.data.zoneGoods?.categories)]
       .filter((k) => kind === '' || text(k.buyAstrict) === kind)
       .map((k) => ({ name: text(k.name), childIds: text(k.childIds) }))
     return mallOk(c, data)

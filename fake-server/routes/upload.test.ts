@@ -40,4 +40,26 @@ describe('area, invite-code and upload routes', () => {
     expect(await refused.json()).toMatchObject({ code: 'fail' })
     expect((await app.request('/uploads/9.png')).status).toBe(404)
   })
+
+  it.each([
+    ['a picture', 'a.png', 'image/png', 'image/png'],
+    ['a video', 'v.mp4', 'video/mp4', 'video/mp4'],
+    ['an HTML page', 'x.html', 'text/html', 'application/octet-stream'],
+    ['an SVG with scripts', 'x.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['a file of no type', 'x', '', 'application/octet-stream'],
+  ])('serves %s as a picture or video only, never as a page', async (_n, name, type, served) => {
+    const { app } = createApp()
+    const form = new FormData()
+    form.append('openid', 'o1')
+    form.append('file', new File(['<script>alert(localStorage.userInfo)</script>'], name, { type }))
+    const up = await (
+      await app.request('http://127.0.0.1:5173/service/file/uploadFile', { method: 'POST', body: form })
+    ).json()
+    const file = await app.request(new URL(up.result.path).pathname)
+    expect(file.headers.get('content-type')).toBe(served)
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(file.headers.get('content-security-policy')).toContain('sandbox')
+    if (served === 'application/octet-stream')
+      expect(file.headers.get('content-disposition')).toBe('attachment')
+  })
 })

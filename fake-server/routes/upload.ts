@@ -24,6 +24,14 @@ function extOf(name: string, type: string): string {
   return sub ? '.' + sub.replace(/[^a-z0-9]/gi, '').slice(0, 5) : ''
 }
 
+const MEDIA = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/(mp4|quicktime|webm|3gpp|x-msvideo|x-m4v))$/
+
+/** The picture or video type an upload is served with, or null for anything else. */
+export function servedType(type: string): string | null {
+  const t = type.split(';')[0].trim().toLowerCase()
+  return MEDIA.test(t) ? t : null
+}
+
 /**
  * File upload: multipart field "file" with form field `openid`; the file is kept in memory and its
  * address answered as `result.path`, which this module also serves.
@@ -47,11 +55,17 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, { path }, '上传成功')
   })
 
+  // Uploads are the members' pictures and videos: served as such and never as a page (an HTML or
+  // SVG file sent here would otherwise run on the app's own origin).
   app.get('/uploads/:key', (c) => {
     const f = uploads(state).files.get(c.req.param('key'))
     if (!f) return c.text('Not Found', 404)
+    const media = servedType(f.type)
     return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': f.type,
+      'Content-Type': media ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      ...(media ? {} : { 'Content-Disposition': 'attachment' }),
       'Access-Control-Allow-Origin': '*',
     })
   })

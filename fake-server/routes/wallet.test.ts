@@ -46,7 +46,7 @@ describe('the group-buy wallet of the fake server', () => {
   it('takes a paid-out balance withdrawal off the balance and lists it', async () => {
     const { json } = signedIn()
     expect((await json(w('withdrawPingouAccountDeposit', 1850))).data).toBe(101)
-    expect((await json('/mallPortal/v1/act/pingou/order/benefit')).data.unWithDrawAccountMoney).toBe(250)
+    expect((await json('/mallPortal/v1/act/pingou/order/benefit')).data.unWithDrawAccountMoney).toBe(31.5)
     const out = await json('/mallPortal/v1/act/pingou/pingouAccountMoneyOutDetailList?pageNum=1&pageSize=10')
     expect(out.data[0]).toMatchObject({ operationType: 1, amount: 18.5 })
   })
@@ -64,19 +64,14 @@ describe('the group-buy wallet of the fake server', () => {
     expect(ex.data.map((r: any) => r.operationType)).toEqual([6, 6])
   })
 
-  it('grants the share beans, refuses quietly without a token and asks for a sign-in on an unknown one', async () => {
+  it('grants the share beans and asks for a sign-in without a token', async () => {
     const { json } = signedIn()
     expect(await json('/mallPortal/v1/act/pingou/sendShareSurpriseMoney')).toMatchObject({
       code: 200,
       data: 1,
     })
     expect((await json('/mallPortal/v1/act/pingou/myTotalAmount')).data.surpriseMoney).toBe(1289)
-    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe(500)
-    const { app } = signedIn()
-    const stale = await app.request('http://fake.test/mallPortal/v1/act/pingou/myTotalAmount', {
-      headers: { Authorization: 'Bearer gone' },
-    })
-    expect((await stale.json()).code).toBe('401')
+    expect((await json('/mallPortal/v1/act/pingou/myTotalAmount', false)).code).toBe(401)
   })
 
   it('serves the share web page with what it was given, as text', async () => {

@@ -2,12 +2,14 @@ import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { memberOf, type Member } from './login'
+import { walletOf as shopWallet } from './orderStore'
 import { escapeHtml, list, mallOk, now, paged, text, type Rec } from './util'
 
 /**
  * The group-buy wallet ("wallet.json"): the summaries, the balance's account and transfer rows, the
  * bonus income and extract lists, the five withdrawal kinds with their result codes, the share
- * page's web page and its bean grant. A member is known by the Bearer token.
+ * page's web page and its bean grant. A member is known by the Bearer token. The group-buy balance
+ * itself is the one the balance payment of checkout spends ("wallets.json", orderStore).
  */
 
 const base = '/mallPortal/v1/act/pingou/'
@@ -32,7 +34,7 @@ const NEVER_WON_CENTS = 3500
 export interface MemberWallet {
   /** Total won in group-buys, yuan; 0 for a member who never won. */
   won: number
-  /** Balances of kinds "2" to "4", yuan (kind "1" is the balance of `benefit`, "5" the beans of `totals`). */
+  /** Balances of kinds "2" to "4", yuan (kind "1" is the shop's group-buy balance, "5" the beans of `totals`). */
   wallets: Record<string, number>
   benefit: Rec
   totals: Rec
@@ -74,18 +76,17 @@ export function walletOf(state: State, member: Member): MemberWallet {
 const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (c: number) => c / 100
 
-function balanceCents(w: MemberWallet, kind: string): number {
-  if (kind === '1') return cents(w.benefit.unWithDrawAccountMoney)
+function balanceCents(state: State, who: Member, w: MemberWallet, kind: string): number {
+  if (kind === '1') return shopWallet(state, Number(who.id)).pingouAccountMoney
   if (kind === '5') return cents(w.totals.surpriseMoney)
   return cents(w.wallets[kind])
 }
 
-function takeOut(w: MemberWallet, kind: string, amount: number, who: Member) {
-  const left = yuan(balanceCents(w, kind) - amount)
+function takeOut(state: State, w: MemberWallet, kind: string, amount: number, who: Member) {
+  const left = yuan(balanceCents(state, who, w, kind) - amount)
   const row = { createTime: now(), operationType: 1, amount: yuan(amount) }
   if (kind === '1') {
-    w.benefit.unWithDrawAccountMoney = left
-    w.totals.pingouAccountMoney = left
+    shopWallet(state, Number(who.id)).pingouAccountMoney -= amount
     w.accountRows.unshift(row)
     w.outRows.unshift({ ...row })
   } else if (kind === '5') {
@@ -116,14 +117,14 @@ function withdraw(state: State, c: Context<FakeEnv>, kind: string): number {
   const amount = Number(raw)
   if (amount > LIMIT_CENTS) return 105
   const w = walletOf(state, who)
-  if (amount > balanceCents(w, kind)) return 103
+  if (amount > balanceCents(state, who, w, kind)) return 103
   if (kind === '5' && amount < BEAN_MIN_CENTS) return 104
   if (kind === '3' || kind === '4') {
     if (w.won <= 0 && amount > NEVER_WON_CENTS) return 111
     if (w.won > 0 && amount > cents(w.won)) return 112
   }
   if (list(state.data.wallet?.payoutRefusedOpenIds).some((o) => text(o) === openId)) return 106
-  takeOut(w, kind, amount, who)
+  takeOut(state, w, kind, amount, who)
   return 101
 }
 
@@ -142,21 +143,22 @@ h1{font-size:22px;color:#e1a04e}.money{font-size:36px;color:#f0622d}a{display:in
 </html>`
 
 export function register(app: FakeApp, state: State): void {
-  /** Answers for the signed-in member, or the mall's "401" for a request without a known token. */
+  /** Answers for the signed-in member, or the mall's 401 for a request without a known token. */
   const mine = (c: Context<FakeEnv>, answer: (w: MemberWallet, who: Member) => unknown) => {
     const who = memberOf(state, c)
-    // a request that names nobody (the signed-out 我的 tab still asks) is refused quietly; only a
-    // token the server no longer knows gets the mall's "401"
-    const token = (c.req.header('Authorization') ?? '').replace(/^Bearer\s*/, '')
-    if (!who && token === '') return c.json({ code: 500, message: '未登录', data: null })
-    if (!who) return c.json({ code: '401', message: '登录已失效，请重新登录', data: null })
+    if (!who) return c.json({ code: 401, message: '暂未登录或token已经过期', data: null })
     return mallOk(c, answer(walletOf(state, who), who))
   }
   const page = (c: Context<FakeEnv>, rows: Rec[]) => paged(c, rows, 'pageNum').items
 
-  app.get(base + 'order/benefit', (c) => mine(c, (w) => w.benefit))
-  app.get(base + 'myTotalAmount', (c) => mine(c, (w) => w.totals))
-  app.get(base + 'myPingouAccountMoney', (c) => mine(c, (w) => w.benefit.unWithDrawAccountMoney))
+  const balance = (who: Member) => yuan(shopWallet(state, Number(who.id)).pingouAccountMoney)
+  app.get(base + 'order/benefit', (c) =>
+    mine(c, (w, who) => ({ ...w.benefit, unWithDrawAccountMoney: balance(who) })),
+  )
+  app.get(base + 'myTotalAmount', (c) =>
+    mine(c, (w, who) => ({ ...w.totals, pingouAccountMoney: balance(who) })),
+  )
+  app.get(base + 'myPingouAccountMoney', (c) => mine(c, (_w, who) => balance(who)))
   app.get(base + 'pingouAccountMoneyDetailList', (c) => mine(c, (w) => page(c, w.accountRows)))
   app.get(base + 'pingouAccountMoneyOutDetailList', (c) => mine(c, (w) => page(c, w.outRows)))
   app.get(base + 'myIncomeDetail', (c) =>

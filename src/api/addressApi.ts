@@ -10,8 +10,8 @@ export interface MemberAddress {
   county: string
   address: string
   postcode?: string
-  /** 1 the default address, 0 not. */
-  defaultStatus: number | string
+  /** 1 the default address, 0 not (the edit form sends none). */
+  defaultStatus?: number | string
   openid?: string
 }
 

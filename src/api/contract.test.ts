@@ -14,6 +14,8 @@ vi.mock('@/kit', async () => ({
 }))
 
 const { api, apiGroups } = await import('./index')
+const pageRequests = await import('./pageRequests')
+const sentRequests = () => sent
 
 type Ops = typeof api
 type Row = {
@@ -772,4 +774,108 @@ describe('operations that refuse a kind outside their table', () => {
     expect(paths[0]).toBe(P + 'withdrawPingouAccountDeposit?openId=wx1&memberId=42&amount=100')
     expect(paths[1]).toBe(paths[2])
   })
+})
+
+describe('page requests', () => {
+  type Page = typeof pageRequests
+  type PageRow = {
+    [K in keyof Page]: [
+      name: K,
+      args: Parameters<Page[K]>,
+      method: 'GET' | 'POST',
+      path: string,
+      sent?: unknown,
+    ]
+  }[keyof Page]
+  const pageRows: PageRow[] = [
+    [
+      'getInviteCodeByOpenid',
+      [odd],
+      'GET',
+      '/service/consumer/getInviteCodeByOpenid',
+      { query: { openid: odd } },
+    ],
+    [
+      'activityThirdList',
+      [{ pageNo: 1, pageSize: 6, type: 'android' }],
+      'GET',
+      '/service/activityThird/getList',
+      { query: { pageNo: '1', pageSize: '6', type: 'android' } },
+    ],
+    [
+      'productThirdPage',
+      [{ pageNo: 2, pageSize: 10, type: 'ios' }],
+      'GET',
+      '/service/productThird/getList',
+      { query: { pageNo: '2', pageSize: '10', type: 'ios' } },
+    ],
+    [
+      'sendSignUpSms',
+      ['13800001001', '3'],
+      'POST',
+      '/service/sms/sendSms',
+      { body: { phone: '13800001001', type: '3' } },
+    ],
+    [
+      'mobileRegisterByInviteCode',
+      [{ mobile: '1', code: '2', inviteCode: 'CPLIFE' }],
+      'POST',
+      '/service/consumer/mobileRegisterByInviteCode',
+      { body: { mobile: '1', code: '2', inviteCode: 'CPLIFE' } },
+    ],
+    ['fetchDynamicDetail', ['3001'], 'POST', '/service/dynamic/getDynamicDetail', { body: { id: '3001' } }],
+    ['addBrowseNumber', ['3001'], 'POST', '/service/consumer/addBrowseNumber', { body: { id: '3001' } }],
+    ['fetchComments', [odd], 'GET', '/service/consumer/getComments', { query: { oid: odd, type: '0' } }],
+    ['likeDynamic', ['3001', 'o1'], 'POST', '/service/dynamic/like', { body: { id: '3001', openid: 'o1' } }],
+    [
+      'addComment',
+      ['3001', 'o1', nick],
+      'POST',
+      '/service/consumer/addComment',
+      { body: { oid: '3001', openid: 'o1', comment: nick } },
+    ],
+    [
+      'sendDynamic',
+      [{ title: 't' }],
+      'POST',
+      '/service/dynamic/sendDynamic',
+      { body: { dynamic: { title: 't' } } },
+    ],
+    [
+      'fetchTopCoupons',
+      [{ lon: '1', lat: '2' }],
+      'POST',
+      '/service/dynamic/topCouponList',
+      { body: { lon: '1', lat: '2' } },
+    ],
+    ['couponSearch', [{ name: nick }], 'POST', '/service/homePage/couponList', { body: { name: nick } }],
+    ['businessInfo', ['o1'], 'POST', '/service/business/businessInfo', { body: { openid: 'o1' } }],
+    ['productRecord', ['15/01'], 'GET', '/mallAdmin/product/updateInfo/15%2F01', { query: {} }],
+    [
+      'productAttributes',
+      [11],
+      'GET',
+      '/mallAdmin/productAttribute/list/11',
+      { query: { pageSize: '5', pageNum: '1', type: '0' } },
+    ],
+  ]
+
+  it('the table covers every page request', () => {
+    expect(pageRows.map((r) => r[0]).sort()).toEqual(Object.keys(pageRequests).sort())
+  })
+
+  it.each(pageRows as unknown as [keyof Page, unknown[], string, string, unknown][])(
+    '%s sends its request, with the token',
+    async (name, args, method, path, sent) => {
+      await (pageRequests[name] as (...a: unknown[]) => Promise<unknown>)(...args)
+      expect(sent).toBeDefined()
+      const req = sentRequests()[0]
+      const u = new URL(req.url)
+      expect([req.method, u.origin, u.pathname]).toEqual([method, new URL(config.serverOrigin).origin, path])
+      const want = sent as { query?: Record<string, string>; body?: unknown }
+      if (want.query) expect(Object.fromEntries(decodedQuery(u.search.slice(1)))).toEqual(want.query)
+      if (want.body !== undefined) expect(req.data).toEqual(want.body)
+      expect(req.header).toMatchObject({ Authorization: 'Bearer ' + TOKEN })
+    },
+  )
 })

@@ -54,6 +54,20 @@ describe('sendRequest', () => {
     expect(ui.showModal).toHaveBeenCalledWith({ content: '登录已失效，请重新登录', showCancel: false })
   })
 
+  it('a burst of "401" replies shows one modal while it is open, and the next burst one again', async () => {
+    let close!: () => void
+    ui.showModal.mockImplementationOnce(
+      () => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))),
+    )
+    script({ statusCode: 200, data: { code: '401', message: '请重新登录' } })
+    await Promise.all([1, 2, 3].map(() => sendRequest({ url: '/service/x' })))
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    close()
+    await new Promise((r) => setTimeout(r, 0))
+    await Promise.all([1, 2].map(() => sendRequest({ url: '/service/x' })))
+    expect(ui.showModal).toHaveBeenCalledTimes(2)
+  })
+
   it('a numeric 401 code shows nothing', async () => {
     script({ statusCode: 200, data: { code: 401, message: 'x' } })
     await expect(sendRequest({ url: '/mallPortal/x' })).resolves.toEqual({ code: 401, message: 'x' })
@@ -75,7 +89,7 @@ describe('sendRequest', () => {
   it('reads the token anew at every call; with nobody signed in the header still goes', async () => {
     setStorageImpl(createMemoryStorage())
     await sendRequest({ url: '/service/x' })
-    setStorageImpl(createMemoryStorage({ userInfo: { accessToken: 'tok-2' } }))
+    setStorageImpl(createMemoryStorage({ userInfo: { id: 43, accessToken: 'tok-2' } }))
     await sendRequest({ url: '/service/x' })
     expect(sent.map((r) => r.header)).toEqual([
       { Authorization: 'Bearer ' },

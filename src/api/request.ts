@@ -1,4 +1,5 @@
-import { http, showModal, storage } from '@/kit'
+import { http, showModal } from '@/kit'
+import { memberToken } from '@/session'
 import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit'
 import { config } from '@/config'
 import { networkTimeout } from '@/pages'
@@ -73,11 +74,9 @@ export function messageOf(reply: unknown): string {
   return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
 }
 
-/** The access token of the stored login record, or the empty text. */
+/** The access token of the stored login record, or the empty text when nobody usable is signed in. */
 export function storedToken(): string {
-  const rec = storage.get<unknown>('userInfo')
-  if (!isRecord(rec)) return ''
-  return typeof rec.accessToken === 'string' ? rec.accessToken : ''
+  return memberToken()
 }
 
 export function authHeader(): Record<string, string> {
@@ -119,11 +118,19 @@ function isFailure(v: unknown): v is HttpFailure {
   return isRecord(v) && typeof v.errMsg === 'string'
 }
 
+// A page that starts several requests at once gets several "401" replies: one modal says it.
+let open401 = false
+
 function announce401(body: unknown) {
-  if (!isRecord(body) || body.code !== '401') return
+  if (!isRecord(body) || body.code !== '401' || open401) return
+  open401 = true
   try {
-    void showModal({ content: messageOf(body), showCancel: false }).catch(() => {})
-  } catch {}
+    void showModal({ content: messageOf(body), showCancel: false })
+      .catch(() => {})
+      .finally(() => (open401 = false))
+  } catch {
+    open401 = false
+  }
 }
 
 /** Sends to a given origin; the named operations all go through `sendRequest` below. */

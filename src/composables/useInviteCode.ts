@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
+import { getInviteCodeByOpenid } from '@/api/pageRequests'
 import { as, okResult, text } from '@/api/read'
 import { memberOpenid } from '@/session'
 
@@ -19,9 +19,7 @@ export interface InviteCodeResult {
 export async function fetchInviteCode(): Promise<InviteCodeResult | null> {
   let reply: unknown
   try {
-    reply = await direct.get(
-      '/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(memberOpenid()),
-    )
+    reply = await getInviteCodeByOpenid(memberOpenid())
   } catch {
     return null
   }

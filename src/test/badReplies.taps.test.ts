@@ -6,7 +6,8 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
-import { dismissDialog } from '@/kit/ui/state'
+import { config } from '@/config'
+import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
 import { drive } from './driver'
 import { mountApp, type MountedApp } from './harness'
@@ -49,6 +50,7 @@ interface TapPage {
 function driver(m: MountedApp) {
   return {
     ...drive(m),
+    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -57,7 +59,7 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
-const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
   await d.type('[data-test=mobile]', MOBILE)
@@ -224,6 +226,7 @@ const table: TapPage[] = [
           await d.tap('[data-test=chooser-buy]')
         },
         asks: '/mallAdmin/productAttribute/list/11',
+        // checkout's own preview then fails too, and it gives way to the sign-in page
         // checkout whose preview fails goes on to the sign-in page
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
@@ -231,6 +234,76 @@ const table: TapPage[] = [
         name: 'the share badge',
         run: (d) => d.tap('[data-test=share-badge]'),
         asks: '/service/goodssharingrecord/save',
+      },
+    ],
+  },
+  {
+    url: '/pages/main/main',
+    steps: [
+      {
+        name: 'the shop picture',
+        run: (d) => d.tap('[data-test=open-shop]'),
+        asks: '/service/business/businessInfo',
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      {
+        name: 'a category shortcut',
+        run: (d) => d.tap('[data-test=nav-baby]'),
+        asks: '/service/homePage/couponPageList',
+      },
+      {
+        name: 'like',
+        prepare: (d) => d.tap('[data-test=tab-posts]'),
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
+  {
+    url: '/pages/business/entry',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => void (await d.type('[data-test=name]', '小柚花店')),
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/business/registerBusiness',
+        opens: ['/pages/business/business'],
+      },
+      { name: 'the logo', run: (d) => d.tap('[data-test=logo-add]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/business/ewm',
+    steps: [
+      {
+        name: 'a scan',
+        run: async (d) => {
+          d.m.device.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+          await d.tap('[data-test=scan-again]')
+        },
+        asks: '/service/business/scanqr',
+      },
+    ],
+  },
+  {
+    url: '/pages/voucherDesc/voucherDesc?id=509',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+      {
+        name: 'the share sheet, 微信好友',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '微信好友'),
+        asks: TEMPLATE,
+      },
+      {
+        name: 'the share sheet, 生成海报',
+        prepare: (d) => d.tap('[data-test=share-banner]'),
+        run: (d) => d.tap('.voucher .share-sheet__entry', '生成海报'),
+        asks: '/service/wxMini/getQRCode',
       },
     ],
   },
@@ -435,9 +508,162 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/walk/index',
+    steps: [
+      {
+        name: 'the gold button',
+        run: (d) => d.tap('[data-test=gold-btn]'),
+        asks: '/service/contribution/stepExchangeGoldNew',
+      },
+      {
+        name: 'a task with a gold credit',
+        prepare: (d) => d.until(() => d.has('[data-test=task-go]')),
+        run: (d) => d.tap('[data-test=task-go]'),
+        asks: '/service/contribution/increaseContribution',
+        // the task's page opens once the credit call completes, whatever it answers
+        opens: ['/pages/share/share5'],
+      },
+    ],
+  },
+  {
+    url: '/pages/sign/index',
+    steps: [
+      { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
+
+/** The address books need a member the fake server knows: a real sign-in, then the page afresh. */
+function signedInAt(url: string, ready?: (d: Driver) => boolean) {
+  return async (d: Driver) => {
+    const res = await d.m.server.app.request('/service/consumer/mobileCodeLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: MOBILE, code: '123456' }),
+    })
+    storage.set('userInfo', (await res.json()).result)
+    await relaunch(url)
+    await d.until(() => (ready ? ready(d) : d.has('[data-test=address]')))
+  }
+}
+
+/** Confirms the modal the tap put up. */
+async function confirmModal(d: Driver) {
+  await d.until(() => uiState.modals.length > 0)
+  uiState.modals[0]?.settle({ confirm: true, cancel: false })
+  await d.m.settle()
+}
+
+const saveButton = (d: Driver) =>
+  d.m.kit.top.value?.ctx.fire('titleButtonTap', { index: 0, type: 'none', text: '保存' })
+
+table.push(
+  {
+    url: '/pages/mallapp/address/address',
+    steps: [
+      {
+        name: '设为默认',
+        prepare: signedInAt('/pages/mallapp/address/address'),
+        run: (d) => d.tap('[data-test=set-default]'),
+        asks: '/mallPortal/member/address/update/801',
+      },
+      {
+        name: '删除, confirmed',
+        prepare: signedInAt('/pages/mallapp/address/address'),
+        run: async (d) => {
+          await d.tap('[data-test=delete]')
+          await confirmModal(d)
+        },
+        asks: '/mallPortal/member/address/delete/801',
+      },
+    ],
+  },
+  {
+    url: '/pages/mallapp/address/addressAdd',
+    steps: [
+      {
+        name: '保存 an edit',
+        prepare: signedInAt(
+          '/pages/mallapp/address/addressAdd?id=801',
+          (d) =>
+            (d.m.topPage().querySelector('[data-test=name]') as HTMLInputElement | null)?.value === '橙子',
+        ),
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/update/801',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/address',
+    steps: [
+      {
+        name: '设为默认',
+        prepare: signedInAt('/pages/address/address'),
+        run: (d) => d.tap('[data-test=address]:nth-child(2) [data-test=set-default]'),
+        asks: '/mallPortal/member/address/updatedef',
+      },
+      {
+        name: '删除, confirmed',
+        prepare: signedInAt('/pages/address/address'),
+        run: async (d) => {
+          await d.tap('[data-test=delete]')
+          await confirmModal(d)
+        },
+        asks: '/mallPortal/member/address/delete',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/addressAdd',
+    steps: [
+      {
+        name: '保存',
+        prepare: async (d) => {
+          await signedInAt(
+            '/pages/address/addressAdd',
+            (x) => x.m.topPage().textContent?.includes('东城区') ?? false,
+          )(d)
+          await d.type('[data-test=consignee]', '王五')
+          await d.type('[data-test=mobile]', '135')
+          await d.type('[data-test=detail]', '长安街1号')
+        },
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/add',
+      },
+      {
+        name: 'leaving the detail address',
+        run: async (d) => {
+          d.m.topPage().querySelector('[data-test=detail]')?.dispatchEvent(new Event('blur'))
+          await d.m.settle()
+        },
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
+    url: '/pages/address/addressEdit',
+    steps: [
+      {
+        name: '保存',
+        prepare: signedInAt(
+          '/pages/address/addressEdit?addressId=801',
+          (d) => d.m.topPage().textContent?.includes('朝阳区') ?? false,
+        ),
+        run: async (d) => {
+          saveButton(d)
+        },
+        asks: '/mallPortal/member/address/update',
+      },
+    ],
+  },
+)
 
 beforeAll(async () => {
   // page chunks compile on first use; do it once, before any clock is faked

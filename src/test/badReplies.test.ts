@@ -29,17 +29,29 @@ const queries: Record<string, string> = {
   '/pages/share/links/threeShare': 'id=1001&e=1001',
   '/pages/shareDesc/shareDesc': 'id=3001&sharingRecordId=1',
   '/pages/mallapp/productDetails': 'id=1501&sharingRecordId=SR1',
+  '/pages/voucherDesc/voucherDesc': 'id=509&sharingRecordId=1',
   '/pages/mallapp/mallIndex': 'arg=chengpu',
   '/pages/bargain/index': 'bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
+  '/pages/business/totalIncome': 'id=3001',
+  '/pages/business/totalReturn': 'id=3001',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
   '/pages/login/register': 'mobile=13800001001',
+  '/pages/spellTeam/spellDetails': 'id=2002',
+  '/pages/mallapp/address/address': 'from=orderSubmit',
+  '/pages/mallapp/address/addressAdd': 'id=801',
+  '/pages/address/address': 'from=vipCreateOrder',
+  '/pages/address/addressEdit': 'addressId=801',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
   '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
   '/pages/order/vipCreateOrder': 'id=5201',
   '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
+}
+/** Pages that a bad reply may rightly replace on top: the merchant home gives way to the registration when no shop comes. */
+const givesWayTo: Record<string, string> = {
+  '/pages/business/business': '/pages/business/entry',
 }
 const urlOf = (path: string) => (queries[path] ? `${path}?${queries[path]}` : path)
 
@@ -59,7 +71,8 @@ async function exercise(m: MountedApp, path: string): Promise<string[]> {
     await pass(m, 3000)
   }
   const out = await drain(m)
-  if (!pageShown(m, path)) out.push('the page is gone')
+  const moved = givesWayTo[path] !== undefined && m.stack().at(-1) === givesWayTo[path]
+  if (!pageShown(m, path) && !moved) out.push('the page is gone')
   return out
 }
 

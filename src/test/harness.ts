@@ -4,7 +4,15 @@
  */
 import { afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createFetchHttp, createScriptedDevice, installDevice, resetDevice, type ScriptedDevice } from '@/kit'
+import {
+  configureDevice,
+  createFetchHttp,
+  createScriptedDevice,
+  installDevice,
+  resetDevice,
+  type ScriptedDevice,
+} from '@/kit'
+import { ownWebPages } from '@/config'
 import { mountKitTable, type MountedKit } from '@/kit/test'
 import { entryPage, pages, tabBar } from '@/pages'
 import App from '@/App.vue'
@@ -86,6 +94,8 @@ function bodyOf(body: BodyInit | null | undefined): unknown {
 }
 
 export async function mountApp(opts: MountAppOptions = {}): Promise<MountedApp> {
+  // the settings main.ts hands the kit that pages rely on
+  configureDevice({ ownWebPages: [...ownWebPages] })
   const server = createFakeServer({ ...opts.server, testRoutes: true })
   const requests: SentRequest[] = []
   const inFlight = new Set<Promise<unknown>>()

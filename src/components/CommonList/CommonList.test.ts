@@ -94,7 +94,7 @@ describe('CommonList', () => {
       '深圳市',
       '南山区',
     ])
-    expect(await optionsOf(w, 0)).toEqual(['北京市', '广东省'])
+    expect(await optionsOf(w, 0)).toEqual(['北京市', '广东省', '上海市', '海南省'])
     expect(await optionsOf(w, 1)).toEqual(['广州市', '深圳市'])
     expect(await optionsOf(w, 2)).toEqual(['福田区', '南山区'])
   })

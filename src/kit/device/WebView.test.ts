@@ -47,11 +47,24 @@ describe('WebView', () => {
 })
 
 describe('webviewSandbox', () => {
-  it('keeps the origin only for the app own pages', () => {
-    const app = 'http://127.0.0.1:5173'
-    expect(webviewSandbox('http://127.0.0.1:5173/web/app/about.html', app)).toContain('allow-same-origin')
-    expect(webviewSandbox('https://other.example/x', app)).not.toContain('allow-same-origin')
-    expect(webviewSandbox('http://127.0.0.1:9999/x', app)).not.toContain('allow-same-origin')
-    expect(webviewSandbox('https://other.example/x', app)).toContain('allow-scripts')
+  const own = ['http://127.0.0.1:5173/web/app/about.html', 'http://127.0.0.1:5173/app/generatePoster.html']
+  it.each([
+    ['an own page', 'http://127.0.0.1:5173/web/app/about.html', true],
+    ['an own page with a query and a fragment', 'http://127.0.0.1:5173/app/generatePoster.html?a=1#x', true],
+    ['another page of the own origin', 'http://127.0.0.1:5173/uploads/7.html', false],
+    [
+      'a path that climbs out of an own one',
+      'http://127.0.0.1:5173/app/generatePoster.html/../x.html',
+      false,
+    ],
+    ['an own path on another port', 'http://127.0.0.1:9999/web/app/about.html', false],
+    ['another origin', 'https://other.example/x', false],
+    ['an own path in another case', 'http://127.0.0.1:5173/WEB/app/about.html', false],
+  ])('%s keeps its origin: %s', (_n, src, keeps) => {
+    const sandbox = webviewSandbox(src, own)
+    expect(sandbox.includes('allow-same-origin')).toBe(keeps)
+    // every page may run its scripts, none may steer the app's window
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-top-navigation')
   })
 })

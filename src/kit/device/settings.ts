@@ -14,6 +14,11 @@ export interface DeviceSettings {
   appName: string
   /** Widest phone column in CSS px; a wider window draws the app centred at this width. */
   columnWidth: number
+  /**
+   * The app's own web pages (origin and path, no query): only these keep their origin in the web
+   * view. Every other page, of the app's origin or another, runs sandboxed in an opaque origin.
+   */
+  ownWebPages: string[]
 }
 
 export interface DeviceSettingsInput {
@@ -24,6 +29,7 @@ export interface DeviceSettingsInput {
   versionName?: string
   appName?: string
   columnWidth?: number
+  ownWebPages?: string[]
 }
 
 export const DEFAULT_TIMEOUT = 600000
@@ -35,6 +41,7 @@ const settings: DeviceSettings = {
   versionName: '',
   appName: '',
   columnWidth: 480,
+  ownWebPages: [],
 }
 
 export function configureDevice(input: DeviceSettingsInput): void {
@@ -51,6 +58,7 @@ export function configureDevice(input: DeviceSettingsInput): void {
   if (input.versionName !== undefined) settings.versionName = input.versionName
   if (input.appName !== undefined) settings.appName = input.appName
   if (input.columnWidth !== undefined) settings.columnWidth = input.columnWidth
+  if (input.ownWebPages !== undefined) settings.ownWebPages = [...input.ownWebPages]
 }
 
 export function deviceSettings(): Readonly<DeviceSettings> {

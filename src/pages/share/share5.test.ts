@@ -4,6 +4,7 @@ import { useStore } from '@/store'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
 import { compileRoutes, pass, useMovingTimers } from './homeTestSetup'
+import { modalTexts } from '@/test/driver'
 
 const LANDING = '/pages/share/share5'
 const GOODS = '/mallPortal/home/recommendProductListByBuyAstrict'
@@ -177,6 +178,28 @@ describe('the mall landing page', () => {
     expect(landingEl(m).querySelectorAll('[data-test=tile-good]')).toHaveLength(0)
     expect(landingEl(m).querySelector('[data-test=vip-mall] img')).toBeNull()
     expect(landingEl(m).querySelectorAll('[data-test=kind-tile] .tile-title')).toHaveLength(7)
+  })
+})
+
+describe('a lapsed sign-in on the landing page', () => {
+  it('answers its burst of "401" replies with one modal', async () => {
+    const lapsed = () =>
+      new Response(JSON.stringify({ code: '401', message: '登录已过期，请重新登录' }), {
+        headers: { 'Content-Type': 'application/json' },
+      })
+    const m = await mountPage(
+      LANDING,
+      {},
+      {
+        storage: { userInfo: plain },
+        reply: (r) => ([GOODS, CATES, ROLE].includes(r.path) ? lapsed() : undefined),
+      },
+    )
+    await pass(m, 1500)
+    expect(
+      m.requestsTo(GOODS).length + m.requestsTo(CATES).length + m.requestsTo(ROLE).length,
+    ).toBeGreaterThanOrEqual(3)
+    expect(modalTexts()).toEqual(['登录已过期，请重新登录'])
   })
 })
 

@@ -3,7 +3,7 @@ import { SIMULATED_PROFILE } from '@/kit'
 import { useStore } from '@/store'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
-import { $, openPage, tap, toast, topMessages, type } from './testKit'
+import { $, openPage, tap, toast, topMessages, type } from './spellTeamTestSetup'
 
 const CASHOUT = '/pages/spellTeam/cashout'
 const pingou = '/mallPortal/v1/act/pingou/'

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { open, shareFailure, SIMULATED_PROFILE } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { openModals } from '@/test/driver'
 import { useStore } from '@/store'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
-import { $, $$, modalTexts, openPage, tap, textsOf, toast, type } from './testKit'
+import { $, $$, modalTexts, openPage, tap, textsOf, toast, type } from './spellTeamTestSetup'
 
 const pingou = '/mallPortal/v1/act/pingou/'
 const rows = (m: MountedApp) =>
@@ -33,7 +33,7 @@ describe('refund balance page', () => {
 
   it('shows the balance, pages the account rows and reloads the transfer rows from page 1', async () => {
     const m = await openPage('/pages/spellTeam/balance?type=1')
-    expect($(m, '[data-test=balance]')!.textContent).toBe('268.5')
+    expect($(m, '[data-test=balance]')!.textContent).toBe('50')
     expect(queriesTo(m, 'pingouAccountMoneyDetailList')).toEqual([{ pageNum: '1', pageSize: '10' }])
     expect(queriesTo(m, 'pingouAccountMoneyOutDetailList')).toEqual([{ pageNum: '1', pageSize: '10' }])
 
@@ -230,7 +230,7 @@ describe('earnings overview', () => {
     await m.settle()
     expect(textsOf(m, '.money')).toEqual([
       '¥12.5',
-      '¥268.5',
+      '¥50',
       '¥36.8',
       '¥120',
       '¥8.6',
@@ -297,7 +297,7 @@ describe('group-buy share page', () => {
     ])
     expect(m.requestsTo(pingou + 'sendShareSurpriseMoney')).toHaveLength(1)
     expect(modalTexts()).toEqual(['分享成功,惊喜豆已入袋'])
-    expect(uiState.modals[0].showCancel).toBe(false)
+    expect(openModals()[0].showCancel).toBe(false)
   })
 
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { open, switchTab } from '@/kit'
-import { uiState } from '@/kit/ui/state'
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { mountApp, mountPage, type MountedApp, type SentRequest } from '@/test/harness'
+import { modalTexts } from '@/test/driver'
 
 const TAB = '/pages/user/user'
 const plain = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001', nickName: '橙子' }
@@ -87,6 +87,9 @@ describe('the member tab signed out', () => {
     expect(q(m, '[data-test=rights]')).not.toBeNull()
     expect(m.requestsTo('/service/consumerAccount/getInfo')[0].query).toEqual({ consumerId: '' })
     expect(m.requestsTo('/service/consumer/getInviteCodeByOpenid')[0].query).toEqual({ openid: '' })
+    // the group-buy figures are not asked without a member
+    expect(m.requests.filter((r) => r.path.startsWith('/mallPortal'))).toEqual([])
+    expect(modalTexts()).toEqual([])
   })
 
   it.each([['apply-vip'], ['merchant'], ['fans']])(
@@ -95,7 +98,7 @@ describe('the member tab signed out', () => {
       const m = await tab()
       const before = m.requests.length
       await tap(m, q(m, `[data-test=${which}]`))
-      expect(uiState.modals[0].content).toBe('您未登录，需要登录后才能继续')
+      expect(modalTexts()).toEqual(['您未登录，需要登录后才能继续'])
       expect(m.requests.length).toBe(before)
     },
   )
@@ -104,7 +107,7 @@ describe('the member tab signed out', () => {
     const m = await tab()
     await tap(m, q(m, '[data-test=service]'))
     expect(m.device.phone.script.callsOf('call')).toEqual([[config.serviceNumber]])
-    expect(uiState.modals).toHaveLength(0)
+    expect(modalTexts()).toEqual([])
     await tap(m, q(m, '[data-test=sign-in]'))
     expect(m.stack().at(-1)).toBe('/pages/login/login')
   })

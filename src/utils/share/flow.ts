@@ -60,7 +60,7 @@ export async function runShare(
 ): Promise<ShareOutcome> {
   const row: ShareSite = typeof site === 'string' ? shareSites[site] : site
   try {
-    if (!(await goldAnswered(row, input))) return 'stopped'
+    if (!row.goldAfterTemplate && !(await goldAnswered(row, input))) return 'stopped'
     const noWait = row.goldNoWait?.(input)
     if (noWait)
       increaseContribution(input.memberId ?? '', noWait).catch((e: unknown) => log('金币奖励请求失败', e))
@@ -72,6 +72,7 @@ export async function runShare(
       if (found === undefined) return 'stopped'
       title = found
     }
+    if (row.goldAfterTemplate && !(await goldAnswered(row, input))) return 'stopped'
 
     let recordId = ''
     if (row.saveRecord || row.writeOpenid) {

@@ -357,12 +357,12 @@ describe('the steps before the platform', () => {
       { body: { code: 'Success' } },
     ])
     const input = { memberId: 1001, text: (t: string) => t + '\n复制邀请码:CPLIFE' }
-    expect(await runShare('walkingTask', input)).toBe('stopped')
+    expect(await runShare('paidOrder', input)).toBe('stopped')
     expect(srv.to(TEMPLATE)).toEqual([])
-    expect(await runShare('walkingTask', input)).toBe('shared')
+    expect(await runShare('paidOrder', input)).toBe('shared')
     expect(srv.to('/service/contribution/increaseContribution').at(-1)!.query).toEqual({
       consumerId: '1001',
-      contributionType: 'vip',
+      contributionType: 'recommend',
     })
     expect(wechat.shares()).toEqual([
       {
@@ -372,6 +372,19 @@ describe('the steps before the platform', () => {
         summary: '橙朴生活邀您一起省钱赚钱\n复制邀请码:CPLIFE',
       },
     ])
+  })
+
+  it("the walking page's invitation asks its credit only after the template, and shares only on its success", async () => {
+    const srv = signedIn()
+    await scriptReplies(srv.app, TEMPLATE, [{ body: { code: 'fail' } }])
+    await scriptReplies(srv.app, '/service/contribution/increaseContribution', [{ body: { code: 'fail' } }])
+    const input = { memberId: 1001, text: (t: string) => t + '\n复制邀请码:CPLIFE' }
+    expect(await runShare('walkingTask', input)).toBe('stopped')
+    expect(srv.to('/service/contribution/increaseContribution')).toEqual([])
+    expect(await runShare('walkingTask', input)).toBe('stopped')
+    expect(wechat.shares()).toEqual([])
+    expect(await runShare('walkingTask', input)).toBe('shared')
+    expect(srv.to('/service/contribution/increaseContribution').at(-1)!.query.contributionType).toBe('vip')
   })
 })
 

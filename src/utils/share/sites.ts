@@ -220,7 +220,7 @@ export const shareSites = {
   },
 
   /** Walking page, a task without a link (`inviteShareText`). */
-  walkingTask: inviteText('vip', 'task control'),
+  walkingTask: { ...inviteText('vip', 'task control'), goldAfterTemplate: true },
   /** Paid-order page (`inviteShareText`). */
   paidOrder: inviteText('recommend', 'its own control'),
   /** VIP entry page (no control reaches it). */

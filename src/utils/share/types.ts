@@ -91,6 +91,8 @@ export interface ShareSite {
   starts: string
   /** Gold credit that must answer "Success" before anything else. */
   gold?: ContributionType
+  /** The gold credit is asked only once the template lookup answered (the walking page's invite task). */
+  goldAfterTemplate?: boolean
   /** Gold credit sent at once without waiting (the product page's gold goods). */
   goldNoWait?: (input: ShareInput) => ContributionType | undefined
   /** Share template type (1–10); the share stops silently when the lookup fails. */

@@ -5,7 +5,7 @@ import { answerModal, openModals, toast } from '@/test/driver'
 import { mountPage, type MountedApp } from '@/test/harness'
 
 const PAGE = '/pages/user/Consumer/sharePage'
-const POSTER = 'https://cdn.example.com/posters/p1.png'
+const POSTER = config.imageHost + '/posters/p1.png'
 const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001' }
 
 const modalTexts = () => openModals().map((m) => m.content)
@@ -33,6 +33,26 @@ describe('the invitation poster page in its web-page mode', () => {
     )
     expect(Object.fromEntries(new URL(src).searchParams)).toEqual({ inviteCode: invitecode, openid, srcUrl })
     expect(m.topPage().querySelector('[data-test=poster-mode]')).toBeNull()
+  })
+})
+
+describe('the poster address', () => {
+  it.each([
+    ['of the image host', config.imageHost + '/posters/p1.png', true],
+    ['of the server', config.serverOrigin + '/app/poster/p1.png', true],
+    ['of another origin', 'https://cdn.example.com/posters/p1.png', false],
+    ['of another port', new URL(config.serverOrigin).origin.replace(/:\d+$|$/, ':1') + '/img/p.png', false],
+    ['with a user part', config.imageHost.replace('://', '://x@') + '/p.png', false],
+    ['of a script', 'javascript:alert(1)', false],
+    ['that is no address', 'p1.png', false],
+  ])('%s: poster mode %s', async (_n, imgUrl, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const m = await mountPage(PAGE, { invitecode: 'CPLIFE', srcUrl: '/pages/main/main', imgUrl })
+    expect(!!m.topPage().querySelector('[data-test=poster-mode]')).toBe(shown)
+    // refused: the server's poster page makes the member's own poster instead
+    expect(!!m.topPage().querySelector('iframe')).toBe(!shown)
+    expect(m.topPage().innerHTML.includes('cdn.example.com')).toBe(false)
+    vi.restoreAllMocks()
   })
 })
 

@@ -4,7 +4,7 @@
  */
 import { expect } from 'vitest'
 import { open, storage } from '@/kit'
-import { uiState } from '@/kit/ui/state'
+import { modalTexts as openModalTexts, toast as shownToast } from '@/test/driver'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { issueToken, members } from '../../../fake-server/routes/login'
 
@@ -63,5 +63,5 @@ export async function type(m: MountedApp, sel: string, value: string) {
 
 /** The messages of the page's top-message queue, oldest first. */
 export const topMessages = (m: MountedApp) => textsOf(m, '.quick-message__text')
-export const toast = () => uiState.toast
-export const modalTexts = () => uiState.modals.map((x) => x.content)
+export const toast = shownToast
+export const modalTexts = openModalTexts

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, onDevice, openApp, signIn, visit } from './helpers'
+
+const TAB = '/pages/main/main'
+const ENTRY = '/pages/business/entry'
+const HOME = '/pages/business/business'
+const EWM = '/pages/business/ewm'
+const ORDERS = '/pages/business/order'
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const modal = (page: Page) => page.locator('.van-dialog')
+
+// a 1×1 PNG for the logo
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a member opens a shop from the nearby tab and lands on its home', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, '13800001002')
+  await visit(page, TAB)
+  await pageOf(page, TAB).locator('[data-test=open-shop]').click()
+  await expectTop(page, ENTRY)
+  const entry = pageOf(page, ENTRY)
+  await expect(entry.locator('[data-test=county] option').first()).toHaveText('东城区')
+
+  await entry.getByPlaceholder('请输入商家名称').fill('小柚花店')
+  await entry.getByPlaceholder('请输入法人姓名').fill('柚子')
+  await entry.getByPlaceholder('请输入营业执照注册号').fill('91110105MA01')
+  await entry.locator('[data-test=county]').selectOption({ label: '朝阳区' })
+  await entry.getByPlaceholder('请输入详情地址').fill('三里屯路19号')
+  await entry.getByPlaceholder('请输入门店固定电话').focus()
+  const chooser = page.waitForEvent('filechooser')
+  await entry.locator('[data-test=logo-add]').click()
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(entry.locator('[data-test=logo]')).toBeVisible()
+
+  await entry.locator('[data-test=register]').click()
+  await expect(page.locator('.van-toast', { hasText: '开店成功' })).toBeVisible()
+  await expectTop(page, HOME)
+  const home = pageOf(page, HOME)
+  await expect(home.locator('[data-test=shop-name]')).toHaveText('小柚花店')
+  await expect(home.locator('[data-test=region]')).toHaveText('所在地址：北京市 朝阳区')
+  await expect(home.locator('[data-test=address]')).toHaveText('地址详情：三里屯路19号')
+})
+
+test('a merchant verifies a sold coupon by a scan and finds it among the verified orders', async ({
+  page,
+}) => {
+  await openApp(page)
+  await signIn(page, '13800002001')
+  await visit(page, HOME)
+  const home = pageOf(page, HOME)
+  await expect(home.locator('[data-test=use-num]')).toContainText('1 张')
+  // the privilege text keeps its formatting and loses its script and handlers
+  const rich = home.locator('[data-test=privilege-text]')
+  await expect(rich.locator('b')).toHaveText('商家收益')
+  expect(await rich.innerHTML()).not.toMatch(/<script|onerror/)
+
+  await onDevice(page, (d) => {
+    d.install('qr')
+    d.qr.next('scan', { value: 'orderNum=CP2024060100001&code=K7Q2M9' })
+  })
+  await home.locator('[data-test=scan]').click()
+  await expectTop(page, EWM)
+  await expect(modal(page)).toContainText('该订单核销成功')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expectTop(page, HOME)
+  await expect(home.locator('[data-test=use-num]')).toContainText('2 张')
+
+  await home.locator('[data-test=orders]').click()
+  await expectTop(page, ORDERS)
+  const orders = pageOf(page, ORDERS).locator('[data-test=order]')
+  await expect(orders).toHaveCount(2)
+  await expect(pageOf(page, ORDERS).locator('[data-test=order-num]')).toContainText([
+    '订单编号：CP2024060100001',
+    '订单编号：CP2024052000007',
+  ])
+  await expect(orders.first()).toContainText('消费时间:')
+})

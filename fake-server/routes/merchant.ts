@@ -1,0 +1,182 @@
+import type { Context } from 'hono'
+import type { FakeApp, FakeEnv } from '../types'
+import type { State } from '../state'
+import { memberByOpenid, memberOf, type Member } from './login'
+import { couponData, shops, shopOfMember } from './nearby'
+import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
+
+/**
+ * The merchant side: shop registration, the shop's coupon counters, earnings and income lists, the
+ * privilege text, the verification of sold coupon orders by their code and the verified orders.
+ * Requests that change a shop must carry the Bearer token of the shop's owner.
+ */
+
+type Ctx = Context<FakeEnv>
+
+interface MerchantData {
+  accounts: Rec[]
+  privilege: string
+  income: Record<string, Rec[]>
+  orders: Rec[]
+}
+
+export function merchantData(state: State): MerchantData {
+  const d = (state.data.merchant ??= {}) as Partial<MerchantData>
+  d.accounts = list(d.accounts)
+  d.privilege = text(d.privilege)
+  d.income = d.income && typeof d.income === 'object' ? d.income : {}
+  d.orders = Array.isArray(d.orders) ? d.orders : []
+  return d as MerchantData
+}
+
+/** The verification code of a sold coupon order, as its order detail shows it in a QR image. */
+export function verificationCode(order: Rec): string {
+  return (
+    'orderNum=' + encodeURIComponent(text(order.orderNum)) + '&code=' + encodeURIComponent(text(order.code))
+  )
+}
+
+/** The member a request's token names, when it is `openid`'s own; else why not. */
+export function owner(state: State, c: Ctx, openid: unknown): Member | string {
+  const who = memberByOpenid(state, openid)
+  if (!who) return '用户不存在'
+  const signedIn = memberOf(state, c)
+  if (!signedIn) return '请先登录'
+  if (signedIn.openid !== who.openid) return '登录信息与用户不符'
+  return who
+}
+
+/** Why a registration is refused, or '' (the messages the registration form holds). */
+function registrationRefusal(b: Rec): string {
+  if (text(b.openid) === '') return 'openID不能为空'
+  if (text(b.name).trim() === '') return '商家名不能为空'
+  if (!/^\d{2}:\d{2}$/.test(text(b.startTime))) return '开店时间不正确'
+  if (!/^\d{2}:\d{2}$/.test(text(b.endTime))) return '关店时间不正确'
+  for (const k of ['province', 'city', 'county', 'provinceCode', 'cityCode', 'areaCode'])
+    if (text(b[k]) === '') return '请选择省市区'
+  for (const k of ['address', 'lon', 'lat']) if (text(b[k]) === '') return '请选择地址'
+  if (text(b.logoPic1) === '') return '请上传logo'
+  if (text(b.legalPerson).trim() === '') return '法人代表不能为空'
+  return ''
+}
+
+const shopOrders = (state: State, shopId: unknown) =>
+  merchantData(state).orders.filter((o) => text(o.businessId) === text(shopId))
+
+export function register(app: FakeApp, state: State): void {
+  app.post('/service/business/registerBusiness', async (c) => {
+    const b: Rec = (await jsonBody(c)).business ?? {}
+    if (typeof b !== 'object' || Array.isArray(b)) return serviceFail(c, '参数错误')
+    const why = registrationRefusal(b)
+    if (why) return serviceFail(c, why)
+    const who = owner(state, c, b.openid)
+    if (typeof who === 'string') return serviceFail(c, who)
+    if (shopOfMember(state, who.openid)) return serviceFail(c, '您已经注册过店铺')
+    const all = shops(state)
+    const id = Math.max(3000, ...all.map((s) => Number(s.id) || 0)) + 1
+    all.push({
+      id,
+      openid: who.openid,
+      name: text(b.name),
+      businessName: text(b.name),
+      phone: text(b.phone),
+      legalPerson: text(b.legalPerson),
+      licenseNo: text(b.licenseNo),
+      landLineNumber: text(b.landLineNumber),
+      startTime: text(b.startTime),
+      endTime: text(b.endTime),
+      province: text(b.province),
+      city: text(b.city),
+      county: text(b.county),
+      provinceCode: text(b.provinceCode),
+      cityCode: text(b.cityCode),
+      areaCode: text(b.areaCode),
+      address: text(b.address),
+      logoPic1: text(b.logoPic1),
+      lon: Number(b.lon),
+      lat: Number(b.lat),
+      status: 1,
+    })
+    return serviceOk(c, { id }, '注册成功')
+  })
+
+  // the shop's coupons: pieces sold, used, and past their sale
+  app.post('/service/business/nums', async (c) => {
+    const shop = shopOfMember(state, (await jsonBody(c)).openid)
+    if (!shop) return serviceFail(c, '店铺不存在')
+    const orders = shopOrders(state, shop.id)
+    const today = new Date().toISOString().slice(0, 10)
+    const expired = couponData(state).coupons.filter(
+      (x) =>
+        text(x.businessId) === text(shop.id) &&
+        text(x.endDate).slice(0, 10) < today &&
+        text(x.endDate) !== '',
+    )
+    return serviceOk(c, {
+      sendNum: orders.length,
+      useNum: orders.filter((o) => Number(o.orderEnable) === 1).length,
+      expireNum: expired.length,
+    })
+  })
+
+  app.get('/service/consumerAccount/getInfoMerchant', (c) => {
+    const id = text(c.req.query('consumerId'))
+    const account = merchantData(state).accounts.find((a) => id !== '' && text(a.consumerId) === id)
+    if (!account) return serviceFail(c, '账户不存在')
+    const { consumerId: _id, ...figures } = account
+    return serviceOk(c, figures)
+  })
+
+  app.get('/service/text/getText', (c) => {
+    if (c.req.query('type') !== '2')
+      return c.json({ code: 'system_error1001', message: '文本不存在', result: null })
+    return serviceOk(c, { text: merchantData(state).privilege })
+  })
+
+  const incomeRows = async (c: Ctx, withReturn: boolean) => {
+    const id = text((await jsonBody(c)).id)
+    const rows = merchantData(state).income[id]
+    if (!rows) return serviceFail(c, '店铺不存在', [])
+    return serviceOk(
+      c,
+      rows.map((r) => (withReturn ? r : { nickName: r.nickName, incomeAmount: r.incomeAmount })),
+    )
+  }
+  app.post('/service/business/incomeDetail', (c) => incomeRows(c, false))
+  app.post('/service/business/distributionDetail', (c) => incomeRows(c, true))
+
+  // writes a sold coupon order off: its code, then the merchant whose shop sold it
+  app.get('/service/business/scanqr', (c) => {
+    const q = c.req.queries()
+    const one = (k: string) => (q[k]?.length === 1 ? q[k]![0] : undefined)
+    if ((q.businessOpenid?.length ?? 0) !== 1) return serviceFail(c, '商家信息不正确')
+    const who = owner(state, c, one('businessOpenid'))
+    if (typeof who === 'string') return serviceFail(c, who)
+    const shop = shopOfMember(state, who.openid)
+    if (!shop) return c.json({ code: 'system_error1001', message: '您还没有店铺', result: null })
+    const order = merchantData(state).orders.find(
+      (o) => text(o.orderNum) === one('orderNum') && text(o.code) === one('code'),
+    )
+    if (!order) return serviceFail(c, '核销码无效')
+    if (text(order.businessId) !== text(shop.id)) return serviceFail(c, '该订单不属于本店')
+    if (Number(order.orderEnable) === 1) return serviceFail(c, '该订单已核销')
+    order.orderEnable = 1
+    const now = new Date()
+    const stamp = now.toISOString().slice(0, 19).replace('T', ' ')
+    for (const line of list(order.listOrderDetail)) line.productionDate = stamp
+    return serviceOk(c, null, '核销成功')
+  })
+
+  app.post('/service/business/orderlist', async (c) => {
+    const shop = shopOfMember(state, (await jsonBody(c)).businessOpenId)
+    if (!shop) return serviceFail(c, '店铺不存在')
+    return serviceOk(c, {
+      list: shopOrders(state, shop.id).map((o) => ({
+        orderNum: o.orderNum,
+        orderEnable: o.orderEnable,
+        listOrderDetail: list(o.listOrderDetail).map((l) => ({ ...l, image: onImageHost(c, l.image) })),
+      })),
+      total_page: 1,
+    })
+  })
+}

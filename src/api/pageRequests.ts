@@ -1,0 +1,73 @@
+/**
+ * The server addresses pages call directly (through `direct`, so with the member's token and
+ * without the named operations' "401" modal), one named function each: the contract table in
+ * contract.test.ts lists them beside the named operations. Every function resolves with the reply
+ * body of any answer and rejects only when no answer came, as `direct` does.
+ */
+import { direct } from './direct'
+import type { Id } from './request'
+
+type Query = Record<string, string | number>
+
+/** The member's invite code, avatar and name by `openid`. */
+export const getInviteCodeByOpenid = (openid: string) =>
+  direct.get('/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(openid))
+
+/** A page of the outside platform's activities (`pageNo`, `pageSize`, `type`, and `main` for the home grid). */
+export const activityThirdList = (query: Query) => direct.get('/service/activityThird/getList', query)
+
+/** A page of the outside platform's goods (`pageNo`, `pageSize`, `type`). */
+export const productThirdPage = (query: Query) => direct.get('/service/productThird/getList', query)
+
+/** Sends a sign-up code by SMS (`type` "3" for the older sign-up page). */
+export const sendSignUpSms = (phone: string, type: string) =>
+  direct.post('/service/sms/sendSms', { phone, type })
+
+/** Signs up with mobile, SMS code and invite code (the record as the sign-up page types it). */
+export const mobileRegisterByInviteCode = (form: Record<string, unknown>) =>
+  direct.post('/service/consumer/mobileRegisterByInviteCode', form)
+
+/** A post by id. */
+export const fetchDynamicDetail = (id: Id | null) => direct.post('/service/dynamic/getDynamicDetail', { id })
+
+/** Counts a visit of a post and answers the count. */
+export const addBrowseNumber = (id: Id | null) => direct.post('/service/consumer/addBrowseNumber', { id })
+
+/** The comments of a post (`type` 0). */
+export const fetchComments = (oid: string) =>
+  direct.get('/service/consumer/getComments?oid=' + encodeURIComponent(oid) + '&type=0')
+
+/** Likes a post for the member. */
+export const likeDynamic = (id: Id | null, openid: string) =>
+  direct.post('/service/dynamic/like', { id, openid })
+
+/** Comments on a post for the member. */
+export const addComment = (oid: Id | null, openid: string, comment: string) =>
+  direct.post('/service/consumer/addComment', { oid, openid, comment })
+
+/** Publishes a post. */
+export const sendDynamic = (dynamic: Record<string, unknown>) =>
+  direct.post('/service/dynamic/sendDynamic', { dynamic })
+
+/** The coupons a new post may carry: the recommended ones near a place. */
+export const fetchTopCoupons = (query: Record<string, string>) =>
+  direct.post('/service/dynamic/topCouponList', query)
+
+/** Coupons found by name near a place. */
+export const couponSearch = (query: Record<string, string>) =>
+  direct.post('/service/homePage/couponList', query)
+
+/** The member's shop, an empty record when the member has none. */
+export const businessInfo = (openid: unknown) => direct.post('/service/business/businessInfo', { openid })
+
+/** The mall product record (`commodityInfo`) of the product page, the free-gift claim and the bargain sheet. */
+export const productRecord = (productId: Id) =>
+  direct.get('/mallAdmin/product/updateInfo/' + encodeURIComponent(String(productId)))
+
+/** The attribute rows of a product's attribute category (the first five). */
+export const productAttributes = (attributeCategoryId: Id) =>
+  direct.get(
+    '/mallAdmin/productAttribute/list/' +
+      encodeURIComponent(String(attributeCategoryId)) +
+      '?pageSize=5&pageNum=1&type=0',
+  )

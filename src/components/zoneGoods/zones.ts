@@ -1,0 +1,39 @@
+import { enc } from '@/api/request'
+import { text, type Rec } from '@/api/read'
+
+/** The three zones the gold pages list: full-return on walking, gold on check-in, brand goods in the gold centre. */
+export type ZoneKind = 'return' | 'gold' | 'brand'
+
+export interface Zone {
+  buyAstrict: number
+  heading: string
+  /** The price line of a product. */
+  price: (r: Rec) => string
+  /** The product page a tap opens. */
+  detail: (id: unknown) => string
+}
+
+const product = '/pages/mallapp/productDetails?id='
+
+export const zones: Record<ZoneKind, Zone> = {
+  return: {
+    buyAstrict: 5,
+    heading: '全额返',
+    price: (r) => '¥' + text(r.price),
+    detail: (id) => product + enc(id) + '&conversion=return',
+  },
+  gold: {
+    buyAstrict: 3,
+    heading: '金币专享',
+    price: (r) => text(r.price) + '金币',
+    detail: (id) => product + enc(id) + '&conversion=gold',
+  },
+  brand: {
+    buyAstrict: 2,
+    heading: '橙朴好物',
+    price: (r) => '¥' + text(r.promotionPrice),
+    detail: (id) => product + enc(id),
+  },
+}
+
+export const zoneOf = (k: ZoneKind): Zone => zones[k]

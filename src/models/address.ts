@@ -1,0 +1,19 @@
+import { setStorage } from '@/kit'
+import type { Id } from '@/api/request'
+
+/** The storage key under which an address list in picking mode leaves the picked address's id. */
+export const PICKED_ADDRESS_KEY = 'address_id'
+
+/** The address line of a record: its area names and detail address run together. */
+export function addressLine(parts: string[]): string {
+  return parts.join('')
+}
+
+/**
+ * Picking mode of the address lists: the id goes to storage first, and only once the write has
+ * succeeded does the list go back, so the page below finds it when it shows. A refused write leaves
+ * the list open.
+ */
+export function pickAddress(id: Id, then: () => void): void {
+  setStorage({ key: PICKED_ADDRESS_KEY, data: id, success: then })
+}
