@@ -18,13 +18,16 @@ import * as posts from './posts'
 import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
+import * as profile from './profile'
 import * as member from './member'
+import * as vipCentre from './vipCentre'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
+import * as groupBuyOrders from './groupBuyOrders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -47,7 +50,9 @@ export const routeModules: RouteModule[] = [
   nearby,
   merchant,
   addresses,
+  profile,
   member,
+  vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,
@@ -55,4 +60,5 @@ export const routeModules: RouteModule[] = [
   wallet,
   spell,
   orders,
+  groupBuyOrders,
 ]

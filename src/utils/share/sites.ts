@@ -213,6 +213,8 @@ export const shareSites = {
   vipGift: {
     starts: 'title-bar action sheet',
     gold: 'vip',
+    // the template is looked up first; the credit is asked only once the text can be made
+    goldAfterTemplate: true,
     template: shareTemplateType.invitation,
     payload: (input, ctx) => textShare(shareText(input, ctx.title), sceneOf(input.entry)),
     success: '分享成功',
