@@ -373,7 +373,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -384,7 +386,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
