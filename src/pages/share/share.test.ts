@@ -150,7 +150,8 @@ describe('the home tab entries, one request per gesture', () => {
     shortcut.click()
     shortcut.click()
     await pass(m, 400)
-    expect(m.requestsTo(CHECK)).toHaveLength(1)
+    // the home tab's one check, then the sheet's own lookup of the member's price cut
+    expect(m.requestsTo(CHECK)).toHaveLength(2)
     expect(m.stack()).toEqual([HOME, '/pages/bargain/index'])
 
     await m.kit.back()
