@@ -33,6 +33,8 @@ const queries: Record<string, string> = {
   '/pages/mallapp/mallIndex': 'arg=chengpu',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
   '/pages/business/totalIncome': 'id=3001',
+  '/pages/business/sendCoupon': 'id=3001',
+  '/pages/business/sendProduct': 'id=3001',
   '/pages/business/totalReturn': 'id=3001',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
