@@ -292,6 +292,16 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/couponsDesc/couponsDesc?id=505&consumerCouponId=8003',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
     url: '/pages/business/ewm',
     steps: [
       {

@@ -169,8 +169,9 @@ export const SIMULATED_PROFILE: WxProfile = {
 export function createSimulatedWechat(): WechatService {
   let profile: WxProfile | undefined
   return {
-    async providers() {
-      return ['weixin']
+    // WeChat's payment provider is named "wxpay"; its share and sign-in provider "weixin"
+    async providers(service) {
+      return service === 'payment' ? ['wxpay'] : ['weixin']
     },
 
     async share(payload) {
@@ -253,7 +254,7 @@ export function createSimulatedWechat(): WechatService {
 export function createScriptedWechat(profile: WxProfile = SIMULATED_PROFILE) {
   const script = new Script()
   const service: WechatService = {
-    providers: (s) => script.run('providers', [s], () => ['weixin']),
+    providers: (s) => script.run('providers', [s], () => (s === 'payment' ? ['wxpay'] : ['weixin'])),
     share: (p) => script.run('share', [p], () => undefined),
     pay: (p) => script.run('pay', [p], () => undefined),
     login: () => script.run('login', [], () => ({ ...profile })),
