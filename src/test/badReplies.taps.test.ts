@@ -275,6 +275,33 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/business/sendCoupon?id=3001',
+    steps: [
+      {
+        name: '立即发送',
+        prepare: async (d) => {
+          await d.type('[data-test=num]', '100')
+          await d.type('[data-test=validity]', '30')
+        },
+        run: (d) => d.tap('[data-test=send]'),
+        asks: '/service/business/sendCouponWithClassify',
+        // a "Success" publish goes to the merchant home, which a reply without a shop sends on
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      { name: 'the list picture', run: (d) => d.tap('[data-slot=listPic]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/couponsDesc/couponsDesc?id=505&consumerCouponId=8003',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
     url: '/pages/business/ewm',
     steps: [
       {

@@ -134,7 +134,7 @@ export const SIMULATED_PROFILE: WxProfile = {
 export function createScriptedWechat(profile: WxProfile = SIMULATED_PROFILE) {
   const script = new Script()
   const service: WechatService = {
-    providers: (s) => script.run('providers', [s], () => ['weixin']),
+    providers: (s) => script.run('providers', [s], () => (s === 'payment' ? ['wxpay'] : ['weixin'])),
     share: (p) => script.run('share', [p], () => undefined),
     pay: (p) => script.run('pay', [p], () => undefined),
     login: () => script.run('login', [], () => ({ ...profile })),

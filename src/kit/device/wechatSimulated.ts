@@ -55,8 +55,9 @@ function payRows(params: WxPayRequest | WxPayOrder): SheetRow[] {
 export function createSimulatedWechat(): WechatService {
   let profile: WxProfile | undefined
   return {
-    async providers() {
-      return ['weixin']
+    // WeChat's payment provider is named "wxpay"; its share and sign-in provider "weixin"
+    async providers(service) {
+      return service === 'payment' ? ['wxpay'] : ['weixin']
     },
 
     async share(payload) {
