@@ -19,6 +19,7 @@ import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
+import * as olderVip from './olderVip'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   addresses,
   member,
   vipCentre,
+  olderVip,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,
