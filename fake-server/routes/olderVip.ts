@@ -112,13 +112,31 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, null, '领取成功')
   })
 
-  // the older VIP orders: the fixture's, then the gift packages collected here
+  // the older VIP orders: the fixture's, the paid VIP gift orders, then the gift packages collected here
   app.post('/service/vip/getVIPOrder', async (c) => {
     const b = await jsonBody(c)
     const m = members(state).find((x) => text(x.id) === text(b.cid))
     if (!m) return serviceFail(c, '用户不存在')
     const img = origin(c) + '/img'
-    const rows = [...list(fixture(state).orders?.[text(m.id)]), ...(older(state).giftOrders.get(m.id) ?? [])]
+    const paidOrders = shop(state)
+      .vipOrders.filter((o) => text(o.cid) === text(m.id))
+      .map((o) => {
+        const p = list(state.data.vipProducts).find((x) => text(x.id) === text(o.pid)) ?? {}
+        return {
+          list_pic: text(p.listPic),
+          name: text(p.name),
+          payment: true,
+          order_num: text(o.orderNum),
+          orderNum: text(o.orderNum),
+          orderAmount: Number(o.amount) || 0,
+          original_amount: Number(p.originalAmount) || Number(o.amount) || 0,
+        }
+      })
+    const rows = [
+      ...list(fixture(state).orders?.[text(m.id)]),
+      ...paidOrders,
+      ...(older(state).giftOrders.get(m.id) ?? []),
+    ]
     return serviceOk(
       c,
       rows.map((r) => ({ ...r, list_pic: absolute(img, r.list_pic) })),

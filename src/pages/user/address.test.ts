@@ -65,7 +65,7 @@ const inputs = (m: MountedApp) => [
   ...m.topPage().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
 ]
 async function typeRow(m: MountedApp, i: number, v: string) {
-  // rows: 姓名, 电话, 地区 (disabled), 详细地址 (textarea), 邮编
+  // inputs: 姓名, 电话, 详细地址 (textarea), 邮编; 地区 is a tappable text
   const el = inputs(m)[i]
   el.value = v
   el.dispatchEvent(new Event('input'))
@@ -134,7 +134,7 @@ describe('the older address form', () => {
     const { m, d } = await form(withList([]))
     await typeRow(m, 0, name)
     await typeRow(m, 1, phone)
-    await typeRow(m, 3, detail)
+    await typeRow(m, 2, detail)
     if (area) await pickFirstArea(m)
     await d.tap('[data-test=save]')
     expect(toast()?.message).toBe(msg)
@@ -156,7 +156,7 @@ describe('the older address form', () => {
     await typeRow(m, 0, '橙子')
     await typeRow(m, 1, '13800001001')
     await pickFirstArea(m)
-    await typeRow(m, 3, '建国路 88 号')
+    await typeRow(m, 2, '建国路 88 号')
     const d = drive(m)
     await d.tap('[data-test=save]')
     await m.answered()
@@ -188,7 +188,7 @@ describe('the older address form', () => {
   ])('saving the loaded address: %s, and the busy mark always ends', async (_n, answer, msg) => {
     const { m, d } = await form((r) => (r.path === PUT ? answer() : withList(three)(r)))
     expect(inputs(m)[0].value).toBe('张三')
-    expect(inputs(m)[2].value).toBe('北京市/北京市/朝阳区')
+    expect(d.$('.common-list__text')!.textContent!.trim()).toBe('北京市/北京市/朝阳区')
     await d.tap('[data-test=save]')
     await m.answered()
     await m.settle()
