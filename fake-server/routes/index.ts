@@ -10,6 +10,7 @@ import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
 import * as product from './product'
+import * as bargain from './bargain'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
@@ -17,6 +18,7 @@ import * as posts from './posts'
 import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
+import * as profile from './profile'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as olderVip from './olderVip'
@@ -26,6 +28,7 @@ import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
+import * as groupBuyOrders from './groupBuyOrders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -40,6 +43,7 @@ export const routeModules: RouteModule[] = [
   release,
   mall,
   product,
+  bargain,
   vip,
   poster,
   share,
@@ -47,6 +51,7 @@ export const routeModules: RouteModule[] = [
   nearby,
   merchant,
   addresses,
+  profile,
   member,
   vipCentre,
   olderVip,
@@ -56,5 +61,7 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
+  // the group-buy orders answer their own traces and receipts, then pass the rest on
+  groupBuyOrders,
   orders,
 ]

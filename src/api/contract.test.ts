@@ -881,6 +881,31 @@ describe('page requests', () => {
     ],
     ['couponSearch', [{ name: nick }], 'POST', '/service/homePage/couponList', { body: { name: nick } }],
     ['businessInfo', ['o1'], 'POST', '/service/business/businessInfo', { body: { openid: 'o1' } }],
+    ['provinceAreas', [], 'GET', '/service/area/getprovinceareas', { query: {} }],
+    ['cityAreas', ['44 0'], 'GET', '/service/area/getcityareas', { query: { province_code: '44 0' } }],
+    ['countyAreas', ['440300'], 'GET', '/service/area/getcountyareas', { query: { city_code: '440300' } }],
+    ['getCoordinate', [odd], 'POST', '/service/common/getCoordinate', { body: { str: odd } }],
+    [
+      'addressToUpdate',
+      ['o1', '802'],
+      'POST',
+      '/service/address/toupdate',
+      { body: { openid: 'o1', id: '802' } },
+    ],
+    [
+      'editConsumer',
+      [{ id: 1, nickName: nick, avatarUrl: avatar }],
+      'POST',
+      '/service/consumer/editConsumer',
+      { body: { id: 1, nickName: nick, avatarUrl: avatar } },
+    ],
+    [
+      'myDynamicList',
+      ['o1', 2, 10],
+      'POST',
+      '/service/dynamic/myDynamicList',
+      { body: { pageSize: 10, pageNo: 2, openid: 'o1' } },
+    ],
   ]
 
   it('the table covers every page request', () => {

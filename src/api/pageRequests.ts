@@ -59,3 +59,25 @@ export const couponSearch = (query: Record<string, string>) =>
 
 /** The member's shop, an empty record when the member has none. */
 export const businessInfo = (openid: unknown) => direct.post('/service/business/businessInfo', { openid })
+
+/** The region lists of the member address forms: provinces, a province's cities, a city's counties. */
+export const provinceAreas = () => direct.get('/service/area/getprovinceareas')
+export const cityAreas = (provinceCode: string) =>
+  direct.get('/service/area/getcityareas', { province_code: provinceCode })
+export const countyAreas = (cityCode: string) =>
+  direct.get('/service/area/getcountyareas', { city_code: cityCode })
+
+/** The coordinates of an address text (`result.lon`, `result.lat`). */
+export const getCoordinate = (str: string) => direct.post('/service/common/getCoordinate', { str })
+
+/** A stored member address for the edit form, by the member's `openid` and the address id. */
+export const addressToUpdate = (openid: string, id: Id) =>
+  direct.post('/service/address/toupdate', { openid, id })
+
+/** Saves the member's profile: the login record's fields as the settings page sends them. */
+export const editConsumer = (record: Record<string, unknown>) =>
+  direct.post('/service/consumer/editConsumer', record)
+
+/** A page of the member's own posts. */
+export const myDynamicList = (openid: string, pageNo: number, pageSize: number) =>
+  direct.post('/service/dynamic/myDynamicList', { pageSize, pageNo, openid })

@@ -59,6 +59,7 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
+// a poster of the app's own image host (the poster pages take no other)
 const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
@@ -186,6 +187,21 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/bargain/list',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=claim]')),
+        run: (d) => d.tap('[data-test=claim]'),
+        asks: '/mallAdmin/product/updateInfo/1201',
+      },
+    ],
+  },
+  {
+    url: '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
+    steps: [{ name: '帮好友砍价', run: (d) => d.tap('[data-test=cut]'), asks: '/mallPortal/freeSheet/add' }],
+  },
+  {
     url: '/pages/mallapp/mallIndex?arg=chengpu',
     steps: [
       {
@@ -213,6 +229,7 @@ const table: TapPage[] = [
         asks: '/mallAdmin/productAttribute/list/11',
         // checkout's own preview then fails too, and it gives way to the sign-in page
         // checkout whose preview fails goes on to the sign-in page
+        // checkout replaces itself with the sign-in page when its preview fails
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
@@ -573,6 +590,35 @@ const saveButton = (d: Driver) =>
   d.m.kit.top.value?.ctx.fire('titleButtonTap', { index: 0, type: 'none', text: '保存' })
 
 table.push(
+  {
+    url: '/pages/user/userSetting',
+    steps: [{ name: '保存', run: (d) => d.tap('[data-test=save]'), asks: '/service/consumer/editConsumer' }],
+  },
+  {
+    url: '/pages/user/userSetAvatar',
+    steps: [
+      {
+        name: '完成',
+        prepare: (d) => d.until(() => d.has('[data-test=crop-box]')),
+        run: (d) => d.tap('[data-test=done]'),
+        asks: '/service/file/uploadFile',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/userHome',
+    steps: [
+      {
+        name: 'a like',
+        prepare: async (d) => {
+          // the fixture member's one post
+          await d.until(() => d.has('[data-test=like]'))
+        },
+        run: (d) => d.tap('[data-test=like]'),
+        asks: '/service/dynamic/like',
+      },
+    ],
+  },
   {
     url: '/pages/mallapp/address/address',
     steps: [

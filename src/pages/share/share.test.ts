@@ -138,6 +138,30 @@ describe('the home tab', () => {
   })
 })
 
+describe('the home tab entries, one request per gesture', () => {
+  it('three quick taps on "一起砍价" send one check and open one page; no answer says so', async () => {
+    const CHECK = '/mallPortal/freeSheetOrder/getInfoByMemberId'
+    const m = await mountApp({ storage: { userInfo: member } })
+    await scriptReplies(m.server.app, CHECK, [{ delayMs: 200, body: { code: 200 } }])
+    const shortcut = [...homeEl(m).querySelectorAll<HTMLElement>('.shortcut')].find((e) =>
+      e.textContent!.includes('一起砍价'),
+    )!
+    shortcut.click()
+    shortcut.click()
+    shortcut.click()
+    await pass(m, 400)
+    expect(m.requestsTo(CHECK)).toHaveLength(1)
+    expect(m.stack()).toEqual([HOME, '/pages/bargain/index'])
+
+    await m.kit.back()
+    await scriptReplies(m.server.app, CHECK, [{ drop: true }])
+    shortcut.click()
+    await pass(m, 100)
+    expect(m.stack()).toEqual([HOME])
+    expect(document.body.textContent).toContain('您当前网络状态不佳，请检查网络')
+  })
+})
+
 describe('the version check', () => {
   it.each([
     ['a newer code', 5816, true],

@@ -199,7 +199,8 @@ export const shareSites = {
         provider: input.entry?.id,
         title: ctx.title,
         imageUrl: str(input.imageUrl),
-        path: '/pages/bargain/index?bargain=bargain&shareInfo=' + q(input.shareCode) + '&sharingRecordId=',
+        // no sharing record: the code alone
+        path: '/pages/bargain/index?bargain=bargain&shareInfo=' + q(input.shareCode),
       }),
     success: '分享成功',
     failure: 'errMsg',
