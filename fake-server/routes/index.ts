@@ -21,6 +21,7 @@ import * as addresses from './addresses'
 import * as profile from './profile'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
+import * as olderVip from './olderVip'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   profile,
   member,
   vipCentre,
+  olderVip,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,

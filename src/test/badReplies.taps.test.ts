@@ -572,6 +572,22 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/vip/register?zhifuState=1',
+    steps: [
+      {
+        name: '直接注册',
+        run: async (d) => {
+          await d.type('[data-test=name]', '橙子')
+          await d.type('[data-test=invite]', 'CPVIP2')
+          await d.tap('[data-test=submit]')
+        },
+        asks: '/service/vip/vipRegister',
+        // a "Success" is a registration whatever its result: the member tab is relaunched
+        opens: ['/pages/user/user'],
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
