@@ -18,6 +18,7 @@ import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
+import * as roles from './roles'
 import * as member from './member'
 import * as gold from './gold'
 import * as checkout from './checkout'
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   merchant,
   addresses,
   profile,
+  roles,
   member,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
