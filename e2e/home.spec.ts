@@ -148,6 +148,24 @@ test("the image host draws the app's interface pictures on the home tab and the 
   }
 })
 
+test('a long unbroken title wraps at the screen edge instead of running past it', async ({ page }) => {
+  await resetServer(page)
+  const DETAIL = '/service/dynamic/getDynamicDetail'
+  const real = await (await page.request.post(baseUrl() + DETAIL, { data: { id: '3001' } })).json()
+  const long = 'A'.repeat(40) + '橙朴超长标题没有任何空格' + 'x'.repeat(40)
+  real.result.title = long
+  await scriptReply(page, DETAIL, [{ body: real }])
+  await page.goto(baseUrl() + '/#/pages/shareDesc/shareDesc?id=3001')
+  const title = pageOf(page, '/pages/shareDesc/shareDesc').getByText(long)
+  await expect(title).toBeVisible()
+  const right = await title.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return range.getBoundingClientRect().right
+  })
+  expect(right).toBeLessThanOrEqual(375)
+})
+
 test('the back-to-top button covers no text or icon of the lists it floats over', async ({ page }) => {
   for (const route of [HOME, '/pages/share/share5']) {
     await openApp(page, route)

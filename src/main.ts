@@ -6,6 +6,7 @@ import { configureDevice, createKit } from '@/kit'
 import { entryPage, networkTimeout, pages, tabBar } from './pages'
 import { config, ownWebPages } from './config'
 import { useStore } from './store'
+import { NETWORK_TEXT } from './utils/network'
 import loading from './components/loading/loading.vue'
 import scan from './components/scan/scan.vue'
 
@@ -22,7 +23,8 @@ const app = createApp(App)
 // placed by pages without an import
 app.component('loading', loading)
 app.component('scan', scan)
-app.use(createKit({ pages, tabBar, entryPage }))
+// a page whose code cannot come says what the app says of every request without an answer
+app.use(createKit({ pages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
 const pinia = createPinia()
 app.use(pinia)
 

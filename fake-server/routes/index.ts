@@ -10,6 +10,7 @@ import * as third from './third'
 import * as release from './release'
 import * as mall from './mall'
 import * as product from './product'
+import * as bargain from './bargain'
 import * as vip from './vip'
 import * as poster from './poster'
 import * as share from './share'
@@ -20,12 +21,14 @@ import * as addresses from './addresses'
 import * as profile from './profile'
 import * as roles from './roles'
 import * as member from './member'
+import * as vipCentre from './vipCentre'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
 import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
+import * as groupBuyOrders from './groupBuyOrders'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -40,6 +43,7 @@ export const routeModules: RouteModule[] = [
   release,
   mall,
   product,
+  bargain,
   vip,
   poster,
   share,
@@ -50,6 +54,7 @@ export const routeModules: RouteModule[] = [
   profile,
   roles,
   member,
+  vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,
@@ -57,4 +62,5 @@ export const routeModules: RouteModule[] = [
   wallet,
   spell,
   orders,
+  groupBuyOrders,
 ]

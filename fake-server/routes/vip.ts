@@ -14,7 +14,20 @@ function vipProducts(state: State, c: Context<FakeEnv>, productNo: string): Rec[
   const img = origin(c) + '/img'
   return list(state.data.vipProducts)
     .filter((p) => productNo === '' || text(p.productNo) === productNo)
-    .map((p) => ({ ...p, listPic: absolute(img, p.listPic) }))
+    .map((p) => {
+      const out: Rec = { ...p, listPic: absolute(img, p.listPic) }
+      for (const k of ['detailPics', 'longPics']) {
+        if (typeof p[k] === 'string')
+          out[k] = p[k]
+            .split(',')
+            .map((s: string) => (s ? absolute(img, s) : s))
+            .join(',')
+      }
+      for (const k of ['detailPic1', 'detailPic2', 'detailPic3', 'detailPic4', 'detailPic5', 'longPic']) {
+        if (typeof p[k] === 'string') out[k] = absolute(img, p[k])
+      }
+      return out
+    })
 }
 
 export function isVip(state: State, memberId: string): boolean {

@@ -4,7 +4,9 @@ import { codeIs, isRecord, messageOf } from '@/api/request'
 import { log } from '@/utils/log'
 
 export const CODE_LABEL = '获取验证码'
-export const NETWORK_TEXT = '您当前网络状态不佳，请检查网络'
+import { NETWORK_TEXT } from '@/utils/network'
+
+export { NETWORK_TEXT }
 const COUNTDOWN_SECONDS = 60
 
 export interface CodeButtonOptions {

@@ -6,6 +6,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import { relaunch, storage } from '@/kit'
+import { config } from '@/config'
 import { dismissDialog, uiState } from '@/kit/ui/state'
 import { pages } from '@/pages'
 import { drive } from './driver'
@@ -48,8 +49,8 @@ interface TapPage {
 
 function driver(m: MountedApp) {
   return {
-    m,
     ...drive(m),
+    m,
     /** Moves the clock on until `done()` holds, 3 s at most (a timer's throw counts as escaped). */
     async until(done: () => boolean) {
       for (let i = 0; i < 60 && !done(); i++) await pass(m, 50)
@@ -58,7 +59,8 @@ function driver(m: MountedApp) {
 }
 
 const MOBILE = '13800001001'
-const poster = encodeURIComponent('https://cdn.example.com/posters/p1.png')
+// a poster of the app's own image host (the poster pages take no other)
+const poster = encodeURIComponent(config.imageHost + '/posters/p1.png')
 
 async function fillSignIn(d: Driver) {
   await d.type('[data-test=mobile]', MOBILE)
@@ -185,6 +187,21 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/bargain/list',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=claim]')),
+        run: (d) => d.tap('[data-test=claim]'),
+        asks: '/mallAdmin/product/updateInfo/1201',
+      },
+    ],
+  },
+  {
+    url: '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
+    steps: [{ name: '帮好友砍价', run: (d) => d.tap('[data-test=cut]'), asks: '/mallPortal/freeSheet/add' }],
+  },
+  {
     url: '/pages/mallapp/mallIndex?arg=chengpu',
     steps: [
       {
@@ -212,6 +229,7 @@ const table: TapPage[] = [
         asks: '/mallAdmin/productAttribute/list/11',
         // checkout's own preview then fails too, and it gives way to the sign-in page
         // checkout whose preview fails goes on to the sign-in page
+        // checkout replaces itself with the sign-in page when its preview fails
         opens: ['/pages/mallapp/order/orderSubmit', '/pages/login/login'],
       },
       {
@@ -355,7 +373,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即转出',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '12.5')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '12.5')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawPingouAccountDeposit',
       },
@@ -366,7 +386,9 @@ const table: TapPage[] = [
     steps: [
       {
         name: '立即提现',
-        prepare: async (d) => void (await d.type('[data-test=amount]', '1000')),
+        prepare: async (d) => {
+          await d.type('[data-test=amount]', '1000')
+        },
         run: (d) => d.tap('[data-test=submit]'),
         asks: '/mallPortal/v1/act/pingou/withdrawSurpriseDeposit',
       },
@@ -510,6 +532,17 @@ const table: TapPage[] = [
     url: '/pages/sign/index',
     steps: [
       { name: 'check in', run: (d) => d.tap('[data-test=sign]'), asks: '/service/contribution/registerGold' },
+    ],
+  },
+  {
+    url: '/pages/vip/registerEntry',
+    steps: [
+      {
+        name: '领取',
+        prepare: (d) => d.until(() => d.has('[data-test=collect]')),
+        run: (d) => d.tap('[data-test=collect]'),
+        asks: '/service/vipnew/checkVipStatus',
+      },
     ],
   },
 ]

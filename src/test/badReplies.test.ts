@@ -31,6 +31,7 @@ const queries: Record<string, string> = {
   '/pages/mallapp/productDetails': 'id=1501&sharingRecordId=SR1',
   '/pages/voucherDesc/voucherDesc': 'id=509&sharingRecordId=1',
   '/pages/mallapp/mallIndex': 'arg=chengpu',
+  '/pages/bargain/index': 'bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
   '/pages/business/totalIncome': 'id=3001',
   '/pages/business/totalReturn': 'id=3001',
@@ -44,9 +45,14 @@ const queries: Record<string, string> = {
   '/pages/address/addressEdit': 'addressId=801',
   '/pages/agenciesDetail/agenciesDetail': 'type=2',
   '/pages/bonusDetail/bonusDetail': 'type=1',
+  '/pages/spellTeam/spellParticulars': 'id=2003',
+  '/pages/spellTeam/participation': 'status=1',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
   '/pages/mallapp/order/orderSubmit': 'page=0&ids=1',
   '/pages/order/vipCreateOrder': 'id=5201',
+  '/pages/mallapp/order/orderDetail': 'id=8003',
+  '/pages/mallapp/order/returnRequest': 'id=8003',
+  '/pages/mallapp/order/orderPaySucceed': 'id=8003&price=9.90',
   '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
 }

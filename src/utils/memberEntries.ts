@@ -4,6 +4,8 @@ import { codeIs, messageOf, type Id } from '@/api/request'
 import { getInfoByMemberId } from '@/api/freeSheetApi'
 import { checkVipStatus } from '@/api/vipApi'
 import { log } from '@/utils/log'
+import { tellNoAnswer } from '@/utils/network'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 /** A shortcut of the home pages: `page` 1 opens `url`; `tags` "bargain" takes the price-cut rule. */
 export interface Shortcut {
@@ -25,15 +27,18 @@ export function signedInOrAsk(): boolean {
  * The price-cut entry: a member with a running sheet (the check answers 200, number or text)
  * goes to it, anyone else to `listUrl`. A failed check opens nothing.
  */
-export async function openBargainEntry(memberId: Id, listUrl = '/pages/bargain/list'): Promise<void> {
-  let reply: unknown
-  try {
-    reply = await getInfoByMemberId(memberId)
-  } catch {
-    return
-  }
-  void open(codeIs(reply, 200) ? '/pages/bargain/index' : listUrl)
-}
+export const openBargainEntry = oneAtATime(
+  async (memberId: Id, listUrl: string = '/pages/bargain/list'): Promise<void> => {
+    let reply: unknown
+    try {
+      reply = await getInfoByMemberId(memberId)
+    } catch {
+      tellNoAnswer()
+      return
+    }
+    await open(codeIs(reply, 200) ? '/pages/bargain/index' : listUrl)
+  },
+)
 
 /** A tap on a shortcut, without a sign-in test. */
 export async function openShortcut(nav: Shortcut, memberId: Id): Promise<void> {
@@ -46,7 +51,7 @@ export async function openShortcut(nav: Shortcut, memberId: Id): Promise<void> {
  * `flag=false`, any other code shows the reply's message. Without an `openid` a modal offers
  * the sign-in page instead.
  */
-export async function checkVipEntry(openid: string | undefined): Promise<void> {
+export const checkVipEntry = oneAtATime(async (openid: string | undefined): Promise<void> => {
   if (!openid) {
     const res = await showModal({ title: '提示', content: '请先登录，再查看VIP权限', showCancel: true })
     if (res.confirm) void replace('/pages/login/login')
@@ -57,9 +62,10 @@ export async function checkVipEntry(openid: string | undefined): Promise<void> {
     reply = await checkVipStatus(openid)
   } catch (e) {
     log('VIP状态获取失败', e)
+    tellNoAnswer()
     return
   }
-  if (codeIs(reply, '0')) void open('/pages/vip/registerEntry')
-  else if (codeIs(reply, '1')) void open('/pages/vip/registerEntry?flag=false')
+  if (codeIs(reply, '0')) await open('/pages/vip/registerEntry')
+  else if (codeIs(reply, '1')) await open('/pages/vip/registerEntry?flag=false')
   else showToast({ title: messageOf(reply), icon: 'none', duration: 2000 })
-}
+})

@@ -9,7 +9,7 @@ import {
 } from 'vue'
 import EmptyPage from '../EmptyPage.vue'
 import { PageContext } from '../page/context'
-import { dismissDialog } from '../ui/dialogs'
+import { dismissDialog, hideLoading, showLoading, showToast } from '../ui/dialogs'
 import { createBrowserHistory, type HistoryAdapter } from './history'
 import { joinUrl, parseQuery, splitUrl } from './query'
 import type { KitRoute, KitTabBar, MoveAnimation, OpenOptions, PageRecord } from './types'
@@ -24,7 +24,12 @@ export interface KitOptions {
   history?: HistoryAdapter | 'browser' | false
   /** Opens this url as the only page instead of the entry page (page tests). */
   launch?: string
+  /** Shown when a page's code cannot be loaded (default "页面加载失败"). */
+  loadFailedText?: string
 }
+
+/** A page's code that takes longer than this to arrive shows the loading indicator meanwhile. */
+export const SLOW_PAGE_MS = 300
 
 /** One page instance: on the stack, or a tab page kept alive off it. */
 export interface StackEntry {
@@ -82,6 +87,7 @@ export class Kit {
   private readonly tabPaths = new Set<string>()
   private readonly historyOption: KitOptions['history']
   private readonly launchUrl?: string
+  private readonly loadFailedText: string
   private history: HistoryAdapter | null = null
   private unlisten: (() => void) | null = null
   private release!: () => void
@@ -97,6 +103,7 @@ export class Kit {
     this.entryPage = splitUrl(opts.entryPage).path
     this.historyOption = opts.history ?? 'browser'
     this.launchUrl = opts.launch
+    this.loadFailedText = opts.loadFailedText || '页面加载失败'
   }
 
   /** Vue plugin: makes this the kit of the app. */
@@ -197,16 +204,30 @@ export class Kit {
     return { path, route, url: joinUrl(path, search), query: parseQuery(search) }
   }
 
+  /**
+   * A page's code. While it is slow to come the loading indicator shows, so a tap never seems to do
+   * nothing; when it cannot come at all (the server stopped) the user is told, and the move ends.
+   */
   private async load(t: Target): Promise<Component | null> {
     const loader = t.route.component
     if (!loader) return EmptyPage
+    let slow = false
+    const timer = setTimeout(() => {
+      slow = true
+      showLoading({ title: '加载中' })
+    }, SLOW_PAGE_MS)
     try {
       const m = (await loader()) as Component | { default: Component }
       const c = m && typeof m === 'object' && 'default' in m ? m.default : (m as Component)
       return markRaw(c as object) as Component
     } catch (e) {
       console.log(`[kit] page ${t.path} failed to load:`, e)
+      showToast({ title: this.loadFailedText, icon: 'none', duration: 2000 })
+      slow = false
       return null
+    } finally {
+      clearTimeout(timer)
+      if (slow) hideLoading()
     }
   }
 

@@ -1,3 +1,4 @@
+import { uiState } from '../ui/state'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { events, MID_BUTTON_TAP } from '../events'
@@ -335,7 +336,33 @@ describe('pages', () => {
     await open('/pages/broken')
     expect(m.stack()).toEqual(['/pages/a'])
     expect(spy).toHaveBeenCalledWith(expect.stringContaining('/pages/broken'), expect.any(Error))
+    // the tap is answered: the user is told the page could not come
+    expect(uiState.toast).toMatchObject({ kind: 'toast', message: '页面加载失败' })
     spy.mockRestore()
+  })
+
+  it('a page whose code is slow to come shows the loading indicator until it is there', async () => {
+    let arrive!: () => void
+    const Slow = defineComponent({ render: () => h('div', 'slow page') })
+    const m = await mountKit({
+      routes: [
+        page('/pages/a', 'a'),
+        {
+          path: '/pages/slow',
+          title: 's',
+          component: () => new Promise((r) => (arrive = () => r({ default: Slow }))),
+        },
+      ],
+    })
+    const moved = open('/pages/slow')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(uiState.toast).toBeNull()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(uiState.toast).toMatchObject({ kind: 'loading', message: '加载中' })
+    arrive()
+    await moved
+    expect(m.stack()).toEqual(['/pages/a', '/pages/slow'])
+    expect(uiState.toast).toBeNull()
   })
 
   it("a component inside a page reaches the page's hooks, and takes them along when it goes", async () => {

@@ -3,6 +3,7 @@ import { storage } from '@/kit'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { form, loadPages, modalText, toastText, until } from './login/testForm'
+import { toast } from '@/test/driver'
 
 const LOGIN = '/pages/login/login'
 const SMS = '/service/sms/sendSms'
@@ -128,6 +129,10 @@ describe('sign-in page, "登录"', () => {
     const f = form(m)
     await f.type(KNOWN, '123456')
     await f.tap('[data-test=login]')
+    // the second tap of a double tap on "登录" lands on the modal: it opens nothing
+    await f.tap('.consent-link:nth-of-type(2)')
+    expect(m.stack()).toEqual([LOGIN])
+    await new Promise((r) => setTimeout(r, 420))
     await f.tap('.consent-link:nth-of-type(2)')
     expect(m.stack()).toEqual([LOGIN, '/pages/registerprotocol/registerprotocol'])
   })
@@ -204,6 +209,41 @@ describe('sign-in page, "登录"', () => {
     expect(form(m).$('[data-test=mobile]').element).toHaveProperty('value', KNOWN)
     if (shown === 'modal') expect(modalText()).toBe('登录状态已失效')
     if (shown === 'toast') expect(toastText()).toBe(body.message || '登录失败')
+  })
+
+  it('one sign-in per gesture: repeated taps while the reply is out send nothing more, and it shows it is busy', async () => {
+    const m = await mountPage(LOGIN)
+    await scriptReplies(m.server.app, CODE_LOGIN, [{ delayMs: 200 }])
+    const f = form(m)
+    await f.type(KNOWN, '123456')
+    await f.tap('[data-test=login]')
+    const confirm = f.$('.consent-confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    // the tap that follows lands on "登录" under the closed modal
+    await f.tap('[data-test=login]')
+    await f.tap('[data-test=login]')
+    expect(f.$('[data-test=consent]').exists()).toBe(false)
+    expect(f.$('[data-test=login]').attributes('disabled')).toBeDefined()
+    expect(toast()).toMatchObject({ kind: 'loading', message: '登录中' })
+    await new Promise((r) => setTimeout(r, 250))
+    await until(m, () => m.stack()[0] === '/pages/share/share')
+    expect(m.requestsTo(CODE_LOGIN)).toHaveLength(1)
+    expect(storage.get('userInfo')).toMatchObject({ mobile: KNOWN })
+  })
+
+  it('no answer to the sign-in says so and keeps the form', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const m = await mountPage(LOGIN)
+    await scriptReplies(m.server.app, CODE_LOGIN, [{ drop: true }])
+    await signInWith(m)
+    await until(m, () => toastText() === '您当前网络状态不佳，请检查网络')
+    expect(toastText()).toBe('您当前网络状态不佳，请检查网络')
+    expect(form(m).$('[data-test=mobile]').element).toHaveProperty('value', KNOWN)
+    expect(form(m).$('[data-test=code]').element).toHaveProperty('value', '123456')
+    expect(form(m).$('[data-test=login]').attributes('disabled')).toBeUndefined()
+    expect(m.stack()).toEqual([LOGIN])
   })
 
   it('"1005" shows the server\'s message, then replaces the page with the register page and the mobile', async () => {

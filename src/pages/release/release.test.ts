@@ -226,6 +226,7 @@ describe('the publishing page', () => {
 
     await p.publish()
     expect(p.$('[data-test=waiting]').exists()).toBe(false)
+    expect(toastText()).toBe('您当前网络状态不佳，请检查网络')
     expect((p.$('[data-test=content]').element as HTMLTextAreaElement).value).toBe('正文')
 
     await p.publish()
@@ -275,13 +276,14 @@ describe('the publishing page', () => {
     expect(m.stack()).toEqual([RELEASE, target])
   })
 
-  it('does nothing for "去开店  >>>" when the lookup gets no answer', async () => {
+  it('opens nothing for "去开店  >>>" when the lookup gets no answer, and says so', async () => {
     const m = await mountPage(RELEASE, {}, { storage: { userInfo: member } })
     await scriptReplies(m.server.app, BUSINESS, [{ drop: true }])
     await page(m).tap('[data-test=shop-link]')
     await until(m, () => m.requestsTo(BUSINESS).length === 1)
     await m.settle()
     expect(m.stack()).toEqual([RELEASE])
+    expect(toastText()).toBe('您当前网络状态不佳，请检查网络')
   })
 })
 

@@ -92,7 +92,7 @@ describe('the home tab', () => {
   it('drops the delayed list load when the page goes before it fires', async () => {
     const m = await mountApp({ storage: { userInfo: member } })
     // a relaunch closes this home tab and opens a new one
-    await m.kit.relaunch('/pages/user/user')
+    await m.kit.relaunch('/pages/drawhistory/drawhistory')
     await pass(m, 400)
     expect(pageQueries(m)).toEqual([])
   })
@@ -135,6 +135,30 @@ describe('the home tab', () => {
       expect(document.body.textContent).not.toContain('获取地理位置失败')
     }
     expect(m.device.location.script.callsOf('get')).toHaveLength(3)
+  })
+})
+
+describe('the home tab entries, one request per gesture', () => {
+  it('three quick taps on "一起砍价" send one check and open one page; no answer says so', async () => {
+    const CHECK = '/mallPortal/freeSheetOrder/getInfoByMemberId'
+    const m = await mountApp({ storage: { userInfo: member } })
+    await scriptReplies(m.server.app, CHECK, [{ delayMs: 200, body: { code: 200 } }])
+    const shortcut = [...homeEl(m).querySelectorAll<HTMLElement>('.shortcut')].find((e) =>
+      e.textContent!.includes('一起砍价'),
+    )!
+    shortcut.click()
+    shortcut.click()
+    shortcut.click()
+    await pass(m, 400)
+    expect(m.requestsTo(CHECK)).toHaveLength(1)
+    expect(m.stack()).toEqual([HOME, '/pages/bargain/index'])
+
+    await m.kit.back()
+    await scriptReplies(m.server.app, CHECK, [{ drop: true }])
+    shortcut.click()
+    await pass(m, 100)
+    expect(m.stack()).toEqual([HOME])
+    expect(document.body.textContent).toContain('您当前网络状态不佳，请检查网络')
   })
 })
 

@@ -93,6 +93,17 @@ describe('the post detail page', () => {
     expect(q(p, '.share-desc__reward')).toBeNull()
   })
 
+  it('shows the loading indicator while a slow first answer is out', async () => {
+    const m = await mountPage(ROUTE, { id: 3001 })
+    expect(toast()).toBeNull()
+    await scriptReplies(m.server.app, '/service/dynamic/getDynamicDetail', [{ delayMs: 600 }])
+    await m.kit.relaunch(ROUTE + '?id=3001')
+    await until(m, () => toast()?.kind === 'loading')
+    expect(toast()).toMatchObject({ kind: 'loading', message: '加载中' })
+    await until(m, () => toast() === null)
+    expect(q(m, '[data-test=like-num]')!.textContent).toBe('12')
+  })
+
   it('an unknown post leaves the page empty and says nothing', async () => {
     const m = await mountPage(ROUTE, { id: 9 })
     expect(q(m, '.share-desc__title')!.textContent).toBe('')
@@ -142,6 +153,16 @@ describe('the post detail page', () => {
       expect(m.requestsTo('/service/consumer/getComments')).toHaveLength(2)
       expect(q(m, '.share-desc__comments-head')!.textContent).toBe('评论(3)')
     })
+
+    it('a comment with no answer says so and keeps the text', async () => {
+      const m = await mountPage(ROUTE, { id: 3001 }, signedIn)
+      await scriptReplies(m.server.app, '/service/consumer/addComment', [{ drop: true }])
+      const input = await type(m, '周末见')
+      await click(m, q(m, '.share-desc__send'))
+      await until(m, () => toast()?.message === '您当前网络状态不佳，请检查网络')
+      expect(toast()).toMatchObject({ message: '您当前网络状态不佳，请检查网络', type: 'text' })
+      expect(input.value).toBe('周末见')
+    })
   })
 
   describe('like', () => {
@@ -162,6 +183,24 @@ describe('the post detail page', () => {
       expect(m.requestsTo('/service/consumer/addBrowseNumber')).toHaveLength(1)
       expect(q(m, '[data-test=visit-count]')!.textContent).toBe('浏览 87')
       expect(m.stack()).toEqual([ROUTE])
+    })
+
+    it('three quick taps add one like; a like with no answer says so', async () => {
+      const m = await mountPage(ROUTE, { id: 3001 }, signedIn)
+      await scriptReplies(m.server.app, '/service/dynamic/like', [{ delayMs: 100 }])
+      const like = q(m, '[data-test=like]')!
+      like.click()
+      like.click()
+      like.click()
+      await until(m, () => toast()?.message === '点赞成功')
+      expect(m.requestsTo('/service/dynamic/like')).toHaveLength(1)
+      expect(q(m, '[data-test=like-num]')!.textContent).toBe('13')
+
+      await scriptReplies(m.server.app, '/service/dynamic/like', [{ drop: true }])
+      await click(m, like)
+      await until(m, () => toast()?.message === '您当前网络状态不佳，请检查网络')
+      expect(toast()).toMatchObject({ message: '您当前网络状态不佳，请检查网络', type: 'text' })
+      expect(q(m, '[data-test=like-num]')!.textContent).toBe('13')
     })
 
     it('a refused like shows the message without an icon', async () => {
@@ -216,6 +255,21 @@ describe('the post detail page', () => {
       ])
       expect(modals()).toEqual(['分享成功'])
       expect(q(m, '[data-test=share-sheet]')).not.toBeNull()
+    })
+
+    it('a share entry tapped three times looks up one template, saves one record and shares once', async () => {
+      const m = await mountPage(ROUTE, { id: 3001 }, signedIn)
+      await scriptReplies(m.server.app, '/service/systemShare/getListSingle', [{ delayMs: 100 }])
+      await click(m, q(m, '[data-test=share-banner]'))
+      const entry = all(m, '.share-sheet__entry').find((e) => e.textContent!.includes('微信好友'))!
+      entry.click()
+      entry.click()
+      entry.click()
+      await until(m, () => modals().length > 0)
+      expect(m.requestsTo('/service/systemShare/getListSingle')).toHaveLength(1)
+      expect(m.requestsTo('/service/goodssharingrecord/save')).toHaveLength(1)
+      expect(m.device.wechat.shares()).toHaveLength(1)
+      expect(modals()).toEqual(['分享成功'])
     })
 
     it('a post without pictures shares the fallback picture; a failed share tells the platform text', async () => {

@@ -4,6 +4,7 @@ import { templateTitle } from '@/api/shareTemplate'
 import { increaseContribution } from '@/api/contributionApi'
 import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
+import { tellNoAnswer } from '@/utils/network'
 import { errMsgOf, shareErrorText } from './payload'
 import { memberOpenid } from '@/session'
 import { getShareInfo, saveShareRecord, setShareInfo } from './record'
@@ -20,6 +21,7 @@ async function goldAnswered(site: ShareSite, input: ShareInput): Promise<boolean
     return codeIs(await increaseContribution(input.memberId ?? '', site.gold), 'Success')
   } catch (e) {
     log('金币奖励请求失败', e)
+    tellNoAnswer()
     return false
   }
 }
@@ -32,6 +34,7 @@ export async function lookUpTemplate(type: number): Promise<string | undefined> 
     return title
   } catch (e) {
     log('分享模板请求失败', e)
+    tellNoAnswer()
     return undefined
   }
 }
@@ -57,6 +60,26 @@ export async function runShare(
   site: ShareSiteKey | ShareSite,
   input: ShareInput = {},
   hooks: { closeSheet?: () => void } = {},
+): Promise<ShareOutcome> {
+  // one share at a time: taps on any share entry while a share runs start nothing
+  if (sharing) {
+    log('分享进行中')
+    return 'stopped'
+  }
+  sharing = true
+  try {
+    return await shareOnce(site, input, hooks)
+  } finally {
+    sharing = false
+  }
+}
+
+let sharing = false
+
+async function shareOnce(
+  site: ShareSiteKey | ShareSite,
+  input: ShareInput,
+  hooks: { closeSheet?: () => void },
 ): Promise<ShareOutcome> {
   const row: ShareSite = typeof site === 'string' ? shareSites[site] : site
   try {

@@ -6,6 +6,7 @@ import { codeIs, isRecord, messageOf } from '@/api/request'
 import { text } from '@/api/read'
 import { memberOpenid } from '@/session'
 import { log } from '@/utils/log'
+import { tellNoAnswer } from '@/utils/network'
 import type { Id, ShareInfo, SharingType } from './types'
 
 export const SAVE_PATH = '/service/goodssharingrecord/save'
@@ -79,6 +80,7 @@ export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
     reply = await direct.post(SAVE_PATH, rec)
   } catch (e) {
     log('保存分享记录失败', e)
+    tellNoAnswer()
     return null
   }
   if (codeIs(reply, 'fail')) {

@@ -236,7 +236,7 @@ describe('the share sheet at every sheet site', () => {
         clipboardText: '砍一刀€x y',
       },
       card: card(
-        '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACx%20y&sharingRecordId=',
+        '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACx%20y',
         '帮我砍一刀，好物免费拿',
         'https://img.example/b.jpg',
       ),
@@ -307,7 +307,7 @@ describe('the share sheet at every sheet site', () => {
 })
 
 describe('the steps before the platform', () => {
-  it('a template lookup that fails, or answers another code, shares nothing and shows nothing', async () => {
+  it('a template lookup that is refused shares nothing and says nothing; one with no answer says so', async () => {
     const srv = signedIn()
     const { m, share } = await mountHost({
       site: 'post',
@@ -320,11 +320,12 @@ describe('the steps before the platform', () => {
       { drop: true },
     ])
     expect(await share.shareIndex(0)).toBe('stopped')
+    expect(toast()).toBeUndefined()
     expect(await share.shareIndex(0)).toBe('stopped')
+    expect(toast()).toBe('您当前网络状态不佳，请检查网络')
     expect(wechat.shares()).toEqual([])
     expect(srv.to(SAVE)).toEqual([])
     expect(modals()).toEqual([])
-    expect(toast()).toBeUndefined()
     m.unmount()
   })
 

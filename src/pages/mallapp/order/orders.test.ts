@@ -15,7 +15,7 @@ compileRoutes([LIST, DETAIL, RETURN, PAID, '/pages/rule/ruleDescription'])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date('2026-12-20T10:30:00'))
+  vi.setSystemTime(new Date('2026-12-20T10:29:30'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -230,6 +230,7 @@ describe('the return application', () => {
       'orderId',
       'orderSn',
       'productAttr',
+      'productBrand',
       'productCount',
       'productId',
       'productName',
