@@ -49,10 +49,11 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  // the consumer privilege text (getText type 0) answers before the merchant group's texts
+  roles,
   merchant,
   addresses,
   profile,
-  roles,
   member,
   vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply

@@ -1,4 +1,5 @@
-import type { FakeApp } from '../types'
+import type { Context } from 'hono'
+import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { slot } from '../state'
 import { memberByOpenid, memberOf, members } from './login'
@@ -12,6 +13,8 @@ import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from '
  */
 
 interface Roles {
+  /** member id → balance in cents by key ("consumer", "merchant", "role1", …) */
+  balances: Map<number, Record<string, number>>
   distributors: Map<number, Rec>
   /** openid → areas of a regional agent */
   areas: Map<string, Rec[]>
@@ -27,7 +30,10 @@ const roles = (state: State) =>
         k,
         list(v).map((a) => ({ ...a })),
       )
-    return { distributors: new Map(), areas, activated: new Set() }
+    const balances = new Map<number, Record<string, number>>()
+    for (const [k, v] of Object.entries((state.data.roles?.balances ?? {}) as Rec))
+      balances.set(Number(k), { ...v })
+    return { balances, distributors: new Map(), areas, activated: new Set() }
   })
 
 const data = (state: State): Rec => state.data.roles ?? {}
@@ -57,6 +63,8 @@ function agentOpenids(state: State): unknown[] {
   if (!Array.isArray(centre.agents)) centre.agents = []
   return centre.agents as unknown[]
 }
+
+type Ctx = Context<FakeEnv>
 
 const CHINESE_NAME = /^[\u2E80-\u9FFF]+$/
 
@@ -156,4 +164,79 @@ export function register(app: FakeApp, state: State): void {
     }
     return serviceOk(c, result)
   })
+
+  // account withdrawals: the reply's `result.code` says how it went
+  const accountWithdrawal = (key: 'merchant' | 'consumer') => async (c: Ctx) => {
+    const b = await jsonBody(c)
+    const who = members(state).find((m) => text(m.id) === text(b.consumerId) && text(b.consumerId) !== '')
+    // a valid token must be this member's
+    const signedIn = memberOf(state, c)
+    if (!who || (signedIn && signedIn.id !== who.id)) return serviceOk(c, { code: 'user_error' })
+    if (text(b.openId) === '') return serviceOk(c, { code: 'no_openid' })
+    const cents = Number(b.amount)
+    if (!Number.isInteger(cents) || cents < 100 || cents > 500000)
+      return serviceOk(c, { code: 'amount_error' })
+    if (!list(data(state).licensed).map(Number).includes(who.id)) return serviceOk(c, { code: 'no_licensed' })
+    const purse = roles(state).balances.get(who.id) ?? {}
+    if ((purse[key] ?? 0) < cents) return serviceOk(c, { code: 'subtraction_failure' })
+    purse[key] = (purse[key] ?? 0) - cents
+    roles(state).balances.set(who.id, purse)
+    return serviceOk(c, { code: 'success' })
+  }
+  app.post('/service/consumerAccount/withdrawDepositMerchant', accountWithdrawal('merchant'))
+  app.post('/service/consumerAccount/withdrawDeposit', accountWithdrawal('consumer'))
+
+  // the partner roles' one withdrawal, by role number
+  app.post('/service/common/withDrawNew', async (c) => {
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    if (!who) return serviceFail(c, '请重新登录')
+    const signedIn = memberOf(state, c)
+    if (signedIn && signedIn.id !== who.id) return serviceFail(c, '登录信息与提现人不符')
+    const role = Number(b.role)
+    if (![1, 2, 7, 8].includes(role)) return serviceFail(c, '提现角色不存在')
+    const cents = Number(b.amount)
+    if (!Number.isInteger(cents) || cents <= 0) return serviceFail(c, '请输入正确的提现金额')
+    if (cents < 100 || cents > 500000) return serviceFail(c, '提现金额须在1-5000元之间')
+    const purse = roles(state).balances.get(who.id) ?? {}
+    const key = 'role' + role
+    if ((purse[key] ?? 0) < cents) return serviceFail(c, '可提现余额不足')
+    purse[key] = (purse[key] ?? 0) - cents
+    roles(state).balances.set(who.id, purse)
+    return serviceOk(c, null, '提现成功')
+  })
+
+  // monthly income histories, `pageSize` rows a page; the reply's code is not read by the pages
+  const history = (kind: string) => async (c: Ctx) => {
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    const rows = list(((data(state).history ?? {})[kind] ?? {})[String(who?.id ?? '')])
+    const size = Math.max(1, Math.floor(Number(b.pageSize)) || 10)
+    const page = Math.max(1, Math.floor(Number(b.pageNo)) || 1)
+    return serviceOk(c, {
+      list: rows.slice((page - 1) * size, page * size),
+      total_page: Math.ceil(rows.length / size),
+    })
+  }
+  app.post('/service/consumer/consumerIncomeHistory', history('consumer'))
+  app.post('/service/dealer/incomeHistory', history('dealer'))
+  app.post('/service/serviceProvider/incomeHistory', history('provider'))
+  app.post('/service/vip/incomeHistory', history('vip'))
+
+  // the consumer role page
+  app.post('/service/consumer/earnings', async (c) => {
+    const who = memberByOpenid(state, (await jsonBody(c)).openid)
+    if (!who) return serviceFail(c, '参数错误')
+    const zero = { performance: 0, income: 0, totalAmount: 0, unWithDrawAmount: 0, withDrawAmount: 0 }
+    return serviceOk(c, (data(state).consumerEarnings ?? {})[String(who.id)] ?? zero)
+  })
+  app.post('/service/consumer/levelOneFriendList', async (c) => {
+    const who = memberByOpenid(state, (await jsonBody(c)).openid)
+    if (!who) return serviceFail(c, '用户不存在')
+    return serviceOk(c, { levelOneFriendsList: list((data(state).levelOne ?? {})[String(who.id)]) })
+  })
+  // the consumer's privilege text; other kinds belong to the merchant group
+  app.get('/service/text/getText', (c, next) =>
+    c.req.query('type') === '0' ? serviceOk(c, { text: text(data(state).privilege) }) : next(),
+  )
 }

@@ -108,3 +108,27 @@ export const addAddressArea = (openid: string, str: string) =>
 /** Activates ad codes for an ad-code provider. */
 export const activeStoreCode = (serviceProviderOpenid: string, listStoreCode: string) =>
   direct.post('/service/serviceproviderstorecode/activeStoreCode', { serviceProviderOpenid, listStoreCode })
+
+/** An account withdrawal (`amount` in cents) to the WeChat identity `openId`. */
+export const withdrawDepositMerchant = (body: { consumerId: Id; amount: number; openId: string }) =>
+  direct.post('/service/consumerAccount/withdrawDepositMerchant', body)
+export const withdrawDeposit = (body: { consumerId: Id; amount: number; openId: string }) =>
+  direct.post('/service/consumerAccount/withdrawDeposit', body)
+
+/** A partner role's withdrawal (`amount` in cents; `role` 1 ad-code provider, 2 regional agent, 7 distributor). */
+export const withDrawNew = (body: { openid: string; amount: number; role: number }) =>
+  direct.post('/service/common/withDrawNew', body)
+
+/** A page of a role's monthly income history. */
+export const consumerIncomeHistory = (body: { openid: string; pageSize: number; pageNo: number }) =>
+  direct.post('/service/consumer/consumerIncomeHistory', body)
+export const dealerIncomeHistory = (body: { openid: string; pageSize: number; pageNo: number }) =>
+  direct.post('/service/dealer/incomeHistory', body)
+export const providerIncomeHistory = (body: { openid: string; pageSize: number; pageNo: number }) =>
+  direct.post('/service/serviceProvider/incomeHistory', body)
+
+/** The consumer role page: this month's totals, the level-one users, the privilege text. */
+export const consumerEarnings = (openid: string) => direct.post('/service/consumer/earnings', { openid })
+export const consumerLevelOneFriends = (openid: string) =>
+  direct.post('/service/consumer/levelOneFriendList', { openid })
+export const privilegeText = () => direct.get('/service/text/getText?type=0')

@@ -575,6 +575,72 @@ const saveButton = (d: Driver) =>
 
 table.push(
   {
+    url: '/pages/business/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/consumerAccount/withdrawDepositMerchant',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/Consumer/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/consumerAccount/withdrawDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/provider/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/agent/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/distributor/cashout/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/vip/withdraw',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
     url: '/pages/distributor/register',
     steps: [
       {
