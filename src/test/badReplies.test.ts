@@ -47,6 +47,8 @@ const queries: Record<string, string> = {
   '/pages/mallapp/address/addressAdd': 'id=801',
   '/pages/address/address': 'from=vipCreateOrder',
   '/pages/address/addressEdit': 'addressId=801',
+  '/pages/agenciesDetail/agenciesDetail': 'type=2',
+  '/pages/bonusDetail/bonusDetail': 'type=1',
   '/pages/spellTeam/spellParticulars': 'id=2003',
   '/pages/spellTeam/participation': 'status=1',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
