@@ -112,5 +112,6 @@ describe('bad server replies', () => {
       for (const e of found) failures.push(`${path}: ${e}`)
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })
