@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -26,6 +26,40 @@ function rpxTemplateTransform(node: TemplateNode) {
   }
 }
 
+// The first screen's largest picture, the home tab's header: announced in the page itself so its
+// download starts with the entry script instead of after the first render.
+const HEADER_PICTURE = '/mini/static/img/share/new/bg1.png'
+
+/**
+ * The built index.html asks for the header picture at once (on the image host of the build's
+ * settings), and carries the entry's small style sheet inline instead of one more blocking request.
+ */
+function firstScreen(env: Record<string, string>): Plugin {
+  const server = env.VITE_SERVER_ORIGIN || ''
+  const imageHost = env.VITE_IMAGE_HOST || server + '/img'
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(
+          '</title>',
+          `</title>\n    <link rel="preload" as="image" href="${imageHost + HEADER_PICTURE}" fetchpriority="high" />`,
+        )
+        for (const asset of Object.values(ctx.bundle ?? {})) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${asset.fileName.replace(/[.]/g, '\\.')}"[^>]*>`,
+          )
+          if (link.test(out)) out = out.replace(link, () => `<style>${String(asset.source)}</style>`)
+        }
+        return out
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -36,6 +70,7 @@ export default defineConfig(({ mode }) => ({
       dts: mode === 'test' ? false : 'src/components.d.ts',
       dirs: [],
     }),
+    firstScreen(loadEnv(mode, process.cwd(), 'VITE_')),
   ] as Plugin[],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -43,7 +78,13 @@ export default defineConfig(({ mode }) => ({
       plugins: [rpxPostcss, vantLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))],
     },
   },
-  define: { __DEVICE_HOOK__: JSON.stringify(mode === 'test' || mode === 'e2e') },
+  define: {
+    __DEVICE_HOOK__: JSON.stringify(mode === 'test' || mode === 'e2e'),
+    // every component is <script setup> or setup(): Vue's Options API support stays out of the bundle
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',

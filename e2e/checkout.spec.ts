@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, signIn, visit } from './helpers'
 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
 const PAY = '/pages/mallapp/order/orderPay'
@@ -69,6 +69,36 @@ test.describe('checkout and WeChat Pay', () => {
     await expect(pay.locator('[data-test=pay]')).toBeEnabled()
     await pay.locator('[data-test=pay]').click()
     await wechat(page).getByRole('button', { name: '支付成功' }).click()
+    await expectTop(page, SUCCEED)
+  })
+
+  test('from the product page: a two-person group buy through checkout, WeChat Pay and the group step', async ({
+    page,
+  }) => {
+    await openApp(page)
+    await signIn(page, '13800001002')
+    await visit(page, '/pages/mallapp/productDetails?id=1501')
+    const product = pageOf(page, '/pages/mallapp/productDetails')
+    await product.locator('[data-test=buy-group]').click()
+    await product.locator('[data-test=chooser] [data-test=chooser-buy]').click()
+    await expectTop(page, SUBMIT)
+    const checkout = pageOf(page, SUBMIT)
+    await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
+    await expect(checkout.locator('[data-test=vip-add-on]')).toHaveCount(0)
+    await checkout.locator('[data-test=submit]').click()
+
+    await expectTop(page, PAY)
+    expect(page.url()).toContain('&group=group&returnMoneyId=undefined')
+    const prepares: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === PREPARE) prepares.push(r.postData() ?? '')
+    })
+    await pageOf(page, PAY).locator('[data-test=pay]').dblclick()
+    await wechat(page).getByRole('button', { name: '支付成功' }).click()
+    expect(prepares).toHaveLength(1)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('拼购订单已生效，继续拼单，把花出去的钱赚回来')
+    await dialog.getByRole('button', { name: '查看订单' }).click()
     await expectTop(page, SUCCEED)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * `npm run budget` (after `vite build`): what the first screen loads — the entry chunk, the home
- * tab's page chunk and everything they import statically — as gzip sizes of JS and CSS. Fails above
- * 100 kB of JavaScript.
+ * tab's page (bundled with the entry, or its chunk) and everything they import statically — as gzip
+ * sizes of JS and CSS. Fails above 76 kB of JavaScript or past 3 files, and when the built page no
+ * longer preloads the home tab's header picture. The aim is the plain Vant shop shell's 60 kB.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,8 +17,10 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const limitJs = 100_000
-const aimJs = 80_000
+const limitJs = 76_000
+const aimJs = 60_000
+const limitFiles = 3
+const headerPicture = '/mini/static/img/share/new/bg1.png'
 const homePage = 'src/pages/share/share.vue'
 const dist = join(root, 'dist')
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -48,6 +51,8 @@ const measured = ['entry']
 if (manifest[homePage]) {
   take(homePage)
   measured.push('home tab page')
+} else if (existsSync(join(root, homePage))) {
+  measured.push('home tab page (in the entry)')
 } else {
   console.log(`budget: ${homePage} is not built yet; measuring the entry alone`)
 }
@@ -70,6 +75,15 @@ for (const [file, raw, gz] of rows)
 console.log(`JS ${kb(js)} gzip (limit ${kb(limitJs)}, aim ${kb(aimJs)}); CSS ${kb(css)} gzip`)
 if (js > limitJs) {
   console.log(`budget: FAILED, the first screen's JavaScript is ${kb(js - limitJs)} over the limit`)
+  process.exit(1)
+}
+if (rows.length > limitFiles) {
+  console.log(`budget: FAILED, the first screen loads ${rows.length} files (at most ${limitFiles})`)
+  process.exit(1)
+}
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+if (!new RegExp(`<link rel="preload" as="image" href="[^"]*${headerPicture}"`).test(html)) {
+  console.log('budget: FAILED, index.html does not preload the header picture ' + headerPicture)
   process.exit(1)
 }
 if (js > aimJs) console.log('budget: within the limit, above the aim')

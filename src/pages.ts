@@ -41,7 +41,8 @@ export interface RouteEntry {
   path: string
   title: string
   subsystem: number
-  window: Required<Pick<WindowOptions, 'titleBackground' | 'titleTextColor' | 'backgroundColor'>> & WindowOptions
+  window: Required<Pick<WindowOptions, 'titleBackground' | 'titleTextColor' | 'backgroundColor'>> &
+    WindowOptions
   /** Lazy page component; undefined while the route's page is not built (the kit shows its empty page). */
   component?: () => Promise<Component | { default: Component }>
 }
@@ -55,7 +56,15 @@ export const windowDefaults = {
 
 /** Every route of the app, in table order; the first is the entry page. */
 export const routeTable: RouteDef[] = [
-  { path: '/pages/share/share', title: '首页', subsystem: 2, titleBar: false, reachBottomDistance: 50, isTabBar: true, isQuit: true },
+  {
+    path: '/pages/share/share',
+    title: '首页',
+    subsystem: 2,
+    titleBar: false,
+    reachBottomDistance: 50,
+    isTabBar: true,
+    isQuit: true,
+  },
   { path: '/pages/share/share5', title: '橙朴好物商城', subsystem: 2 },
   { path: '/pages/spellTeam/sharePage', title: 'zazi分享', subsystem: 4 },
   { path: '/pages/spellTeam/earnings', title: 'zazi收益', subsystem: 4 },
@@ -71,7 +80,13 @@ export const routeTable: RouteDef[] = [
   { path: '/pages/spellTeam/order/order', title: 'zazi订单', subsystem: 4 },
   { path: '/pages/spellTeam/spellParticulars', title: '中奖名单', subsystem: 4 },
   { path: '/pages/spellTeam/synthesis', title: 'zazi', subsystem: 4 },
-  { path: '/pages/spellTeam/spellDetails', title: 'zazi商品详情', subsystem: 4, buttons: [{ type: 'share' }], bounce: false },
+  {
+    path: '/pages/spellTeam/spellDetails',
+    title: 'zazi商品详情',
+    subsystem: 4,
+    buttons: [{ type: 'share' }],
+    bounce: false,
+  },
   { path: '/pages/share/home', title: '', subsystem: 2, titleBar: false, titleTextColor: 'white' },
   { path: '/pages/share/share3', title: '首页', subsystem: 2, titleBar: false },
   { path: '/pages/group/index', title: '发起拼单·立返s值', subsystem: 4 },
@@ -98,9 +113,22 @@ export const routeTable: RouteDef[] = [
   { path: '/pages/business/order', title: '核销订单', subsystem: 5 },
   { path: '/pages/business/ewm', title: '核销二维码', subsystem: 5 },
   { path: '/pages/order/createOrder', title: '生成优惠券订单', subsystem: 3 },
-  { path: '/pages/shareDesc/shareDesc', title: '动态详情', subsystem: 2, buttons: [{ type: 'share' }], keyboardAccessory: false },
+  {
+    path: '/pages/shareDesc/shareDesc',
+    title: '动态详情',
+    subsystem: 2,
+    buttons: [{ type: 'share' }],
+    keyboardAccessory: false,
+  },
   { path: '/pages/main/main', title: '附近优惠', subsystem: 5, isTabBar: true, isQuit: true },
-  { path: '/pages/login/login', title: '登录', subsystem: 1, navigationStyle: 'custom', autoBackButton: false, titleTextColor: 'white' },
+  {
+    path: '/pages/login/login',
+    title: '登录',
+    subsystem: 1,
+    navigationStyle: 'custom',
+    autoBackButton: false,
+    titleTextColor: 'white',
+  },
   { path: '/pages/login/register', title: '注册', subsystem: 1, autoBackButton: false },
   { path: '/pages/reg/reg', title: '注册', subsystem: 1 },
   { path: '/pages/reg/regexplain', title: '橙朴生活用户注册说明', subsystem: 1 },
@@ -126,7 +154,13 @@ export const routeTable: RouteDef[] = [
   { path: '/pages/shopping/orderFukuan', title: '付款', subsystem: 3 },
   { path: '/pages/shopping/orderSuccess', title: '订单生成成功', subsystem: 3 },
   { path: '/pages/coupons/coupons', title: '我的券包', subsystem: 5 },
-  { path: '/pages/couponsDesc/couponsDesc', title: '优惠券详情', subsystem: 5, buttons: [{ type: 'share' }], bounce: false },
+  {
+    path: '/pages/couponsDesc/couponsDesc',
+    title: '优惠券详情',
+    subsystem: 5,
+    buttons: [{ type: 'share' }],
+    bounce: false,
+  },
   { path: '/pages/release/release', title: '发布', subsystem: 2 },
   { path: '/pages/business/business', title: '商家', subsystem: 5 },
   { path: '/pages/business/cashout', title: '提现', subsystem: 5 },
@@ -155,25 +189,68 @@ export const routeTable: RouteDef[] = [
   { path: '/pages/vip/registerPrizeList', title: 'VIP注册', subsystem: 6 },
   { path: '/pages/vip/registerPrizeDetail', title: 'VIP注册', subsystem: 6 },
   { path: '/pages/vip/prizeList', title: 'VIP商品列表', subsystem: 6 },
-  { path: '/pages/vip/prizeDetail', title: 'VIP商品详情', subsystem: 6, buttons: [{ type: 'share' }], bounce: false },
+  {
+    path: '/pages/vip/prizeDetail',
+    title: 'VIP商品详情',
+    subsystem: 6,
+    buttons: [{ type: 'share' }],
+    bounce: false,
+  },
   { path: '/pages/vip/orderConfirm', title: 'VIP确认订单', subsystem: 6 },
   { path: '/pages/vip/orderSubmitSuccess', title: '大礼包领取成功', subsystem: 6 },
   { path: '/pages/play/play', title: '支付', subsystem: 5 },
-  { path: '/pages/voucherDesc/voucherDesc', title: '优惠券详情', subsystem: 5, buttons: [{ type: 'share' }], bounce: false },
+  {
+    path: '/pages/voucherDesc/voucherDesc',
+    title: '优惠券详情',
+    subsystem: 5,
+    buttons: [{ type: 'share' }],
+    bounce: false,
+  },
   { path: '/pages/distributor/cashout/cashout', title: '提现', subsystem: 6 },
   { path: '/pages/distributor/historyincome/historyincome', title: '渠道权益', subsystem: 6 },
-  { path: '/pages/mallapp/shoppingCart', title: '购物车', subsystem: 3, buttons: [{ type: 'none', text: '编辑', fontSize: '16px' }] },
+  {
+    path: '/pages/mallapp/shoppingCart',
+    title: '购物车',
+    subsystem: 3,
+    buttons: [{ type: 'none', text: '编辑', fontSize: '16px' }],
+  },
   { path: '/pages/mallapp/order/order', title: '我的订单', subsystem: 3 },
   { path: '/pages/mallapp/order/orderDetail', title: '订单详情', subsystem: 3 },
   { path: '/pages/address/address', title: '地址管理', subsystem: 3 },
-  { path: '/pages/address/addressAdd', title: '新增地址', subsystem: 3, buttons: [{ type: 'none', text: '保存', fontSize: '16px' }] },
-  { path: '/pages/address/addressEdit', title: '编辑收货地址', subsystem: 3, buttons: [{ type: 'none', text: '保存', fontSize: '16px' }] },
+  {
+    path: '/pages/address/addressAdd',
+    title: '新增地址',
+    subsystem: 3,
+    buttons: [{ type: 'none', text: '保存', fontSize: '16px' }],
+  },
+  {
+    path: '/pages/address/addressEdit',
+    title: '编辑收货地址',
+    subsystem: 3,
+    buttons: [{ type: 'none', text: '保存', fontSize: '16px' }],
+  },
   { path: '/pages/mallapp/address/address', title: '地址管理', subsystem: 3 },
-  { path: '/pages/mallapp/address/addressAdd', title: '新增收货人', subsystem: 3, buttons: [{ type: 'none', text: '保存', fontSize: '16px' }] },
+  {
+    path: '/pages/mallapp/address/addressAdd',
+    title: '新增收货人',
+    subsystem: 3,
+    buttons: [{ type: 'none', text: '保存', fontSize: '16px' }],
+  },
   { path: '/pages/mallapp/order/orderSubmit', title: '填写订单', subsystem: 3 },
-  { path: '/pages/mallapp/order/orderPaySucceed', title: '', subsystem: 3, buttons: [{ type: 'none', text: '完成', fontSize: '16px' }] },
+  {
+    path: '/pages/mallapp/order/orderPaySucceed',
+    title: '',
+    subsystem: 3,
+    buttons: [{ type: 'none', text: '完成', fontSize: '16px' }],
+  },
   { path: '/pages/mallapp/order/orderPay', title: '支付订单', subsystem: 3 },
-  { path: '/pages/mallapp/productDetails', title: '商品详情', subsystem: 3, buttons: [{ type: 'share' }], bounce: false },
+  {
+    path: '/pages/mallapp/productDetails',
+    title: '商品详情',
+    subsystem: 3,
+    buttons: [{ type: 'share' }],
+    bounce: false,
+  },
   { path: '/pages/mallapp/HM-search/HM-search', title: '搜索', subsystem: 3 },
   { path: '/pages/mallapp/searchResult', title: '搜索结果', subsystem: 3 },
   { path: '/pages/mallapp/mallIndex', title: '', subsystem: 3 },
@@ -199,19 +276,52 @@ export const tabBar = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { text: '首页', pagePath: '/pages/share/share', iconPath: 'static/img/tabBar/share.png', selectedIconPath: 'static/img/tabBar/shareACT.png' },
-    { text: '补贴券', pagePath: '/pages/share/share1', iconPath: 'static/img/tabBar/mall.png', selectedIconPath: 'static/img/tabBar/mallACT.png' },
-    { text: '附近优惠', pagePath: '/pages/main/main', iconPath: 'static/img/tabBar/main.png', selectedIconPath: 'static/img/tabBar/mainACT.png' },
-    { text: '我的', pagePath: '/pages/user/user', iconPath: 'static/img/tabBar/user.png', selectedIconPath: 'static/img/tabBar/userACT.png' },
+    {
+      text: '首页',
+      pagePath: '/pages/share/share',
+      iconPath: 'static/img/tabBar/share.png',
+      selectedIconPath: 'static/img/tabBar/shareACT.png',
+    },
+    {
+      text: '补贴券',
+      pagePath: '/pages/share/share1',
+      iconPath: 'static/img/tabBar/mall.png',
+      selectedIconPath: 'static/img/tabBar/mallACT.png',
+    },
+    {
+      text: '附近优惠',
+      pagePath: '/pages/main/main',
+      iconPath: 'static/img/tabBar/main.png',
+      selectedIconPath: 'static/img/tabBar/mainACT.png',
+    },
+    {
+      text: '我的',
+      pagePath: '/pages/user/user',
+      iconPath: 'static/img/tabBar/user.png',
+      selectedIconPath: 'static/img/tabBar/userACT.png',
+    },
   ] as TabBarEntry[],
   /** Raised button between the second and third entry; it selects no tab, it raises an event. */
-  midButton: { width: '55px', height: '70px', iconPath: 'static/img/tabBar/issue.png', iconWidth: '50px', text: '发布' },
+  midButton: {
+    width: '55px',
+    height: '70px',
+    iconPath: 'static/img/tabBar/issue.png',
+    iconWidth: '50px',
+    text: '发布',
+  },
 }
 
 /** Time-outs of the transfer services, in milliseconds. */
-export const networkTimeout = { request: 600000, uploadFile: 600000, downloadFile: 60000, connectSocket: 60000 }
+export const networkTimeout = {
+  request: 600000,
+  uploadFile: 600000,
+  downloadFile: 60000,
+  connectSocket: 60000,
+}
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// the home tab is the first screen: it comes with the entry instead of one more round trip
+const firstScreen = import.meta.glob<{ default: Component }>('./pages/share/share.vue', { eager: true })
 
 /** The table joined with the built pages; built once at start. */
 export const pages: RouteEntry[] = routeTable.map((r) => {
@@ -221,6 +331,8 @@ export const pages: RouteEntry[] = routeTable.map((r) => {
     title,
     subsystem,
     window: { ...windowDefaults, ...win },
-    component: pageModules['.' + path + '.vue'],
+    component: firstScreen['.' + path + '.vue']
+      ? () => Promise.resolve(firstScreen['.' + path + '.vue'])
+      : pageModules['.' + path + '.vue'],
   }
 })

@@ -101,10 +101,9 @@ export function register(app: FakeApp, state: State): void {
     return mallOk(c, productDetail(state, c, p))
   })
 
-  app.get('/mallAdmin/productAttribute/list/:cat', async (c, next) => {
+  // a category without attributes answers an empty list
+  app.get('/mallAdmin/productAttribute/list/:cat', (c) => {
     const attrs = (fixture(state).attributes as Rec | undefined)?.[c.req.param('cat')]
-    // another group's goods (the group-buy activities) keep their attributes themselves
-    if (attrs === undefined) return next()
     const size = positive(c.req.query('pageSize'), 5)
     const rows = list(attrs).slice(0, size)
     return mallOk(c, { pageNum: 1, pageSize: size, total: rows.length, list: rows })

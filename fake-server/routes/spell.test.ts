@@ -44,7 +44,7 @@ describe('the group-buy activities of the fake server', () => {
     expect((await json(act(2006))).data.actStatus).toBe(0)
     expect((await json(act('startPinGouPromotion/2006'))).code).toBe(200)
     expect((await json(act(2006))).data.actStatus).toBe(1)
-    const attrs = await json('/mallAdmin/productAttribute/list/51?pageSize=5&pageNum=1&type=0')
+    const attrs = await json('/mallAdmin/productAttribute/list/14?pageSize=5&pageNum=1&type=0')
     expect(attrs.data.list.map((a: any) => a.name)).toEqual(['颜色', '款式'])
     expect((await json('/mallAdmin/productAttribute/list/0')).data.list).toEqual([])
   })

@@ -4,12 +4,13 @@ import { slot, type State } from '../state'
 import type { Member } from './login'
 import { activities } from './home'
 import { mallMember, shop, stamp } from './orderStore'
+import { findProduct, productDetail } from './product'
 import { absolute, list, mallOk, origin, text, type Rec } from './util'
 
 /**
  * The "zazi" group-buy activities in detail ("pingous.json" for the summaries, "spellActivities.json"
- * for starts, joiners and products): the activity record with its joiners, 102 for a member already
- * in, the start request at the end of a count-down, and the product attributes of the chooser.
+ * for starts and joiners, the product page's goods for the products): the activity record with its
+ * joiners, 102 for a member already in, and the start request at the end of a count-down.
  */
 
 const base = '/mallPortal/v1/act/pingou/'
@@ -50,33 +51,33 @@ function startTime(state: State, id: string): string | undefined {
   return stamp(new Date(s.startAt.get(id)!))
 }
 
+/**
+ * The activity's product: the product page's record of it (one source of goods); goods the product
+ * fixture does not describe have no attributes and one plain sku, and the activity's pictures.
+ */
 function productOf(c: Context<FakeEnv>, state: State, summary: Rec): Rec {
-  const id = text(summary.id)
   const p: Rec = summary.product ?? {}
-  const own: Rec = fx(state).products?.[id] ?? {}
-  const img = origin(c) + '/img'
+  const pid = text(p.id)
+  const found = findProduct(state, pid)
+  const detail = found ? productDetail(state, c, found) : {}
+  const described = !!state.data.productDetails?.details?.[pid]
   const pic = text(p.pic)
-  const html = text(own.detailMobileHtml) || `<p>${text(summary.title)}</p><img src="${pic}">`
-  return {
-    id: p.id,
+  const own: Rec = {
     name: text(summary.title),
     pic,
     originalPrice: p.promotionPrice,
     albumPics: [pic, pic.replace(/\.png$/, '-2.png'), pic.replace(/\.png$/, '-3.png')].join(','),
-    productSn: 'ZZ' + text(p.id),
-    brandName: '橙朴优选',
-    subTitle: '',
-    productCategoryId: 90,
-    freightPrice: 0,
-    remoteFreightPrice: 10,
-    usePointLimit: 0,
-    deleteStatus: 0,
+    detailMobileHtml: `<p>${text(summary.title)}</p><img src="${pic}">`,
+  }
+  if (described) return { ...own, ...detail, name: own.name, originalPrice: own.originalPrice }
+  return {
+    ...detail,
+    ...own,
+    id: p.id,
     productAttributeCategoryId: 0,
     skuStockList: [
-      { id: Number(p.id) * 10 + 1, productId: p.id, skuCode: 'SP' + text(p.id), price: p.price, stock: 100 },
+      { id: Number(pid) * 10 + 1, productId: p.id, skuCode: 'SP' + pid, price: p.price, stock: 100 },
     ],
-    ...own,
-    detailMobileHtml: html.replace(/src="(\/[^"]*)"/g, (_m, path: string) => `src="${absolute(img, path)}"`),
   }
 }
 
@@ -121,6 +122,11 @@ export function register(app: FakeApp, state: State): void {
     return c.json({ code: hasJoined(state, id, who) ? 102 : 200, message: '操作成功', data: record })
   })
 
+  // activity goods the product fixture does not describe have no attributes
+  app.get('/mallAdmin/productAttribute/list/:categoryId', (c) =>
+    mallOk(c, { pageNum: 1, pageSize: 5, total: 0, list: [] }),
+  )
+
   // the end of a count-down: the activity starts
   app.get(base + 'startPinGouPromotion/:id', (c) => {
     const id = c.req.param('id') ?? ''
@@ -130,11 +136,5 @@ export function register(app: FakeApp, state: State): void {
       return c.json({ code: 500, message: '活动不存在', data: null })
     s.started.add(id)
     return mallOk(c, null)
-  })
-
-  // the attributes of a product's category, for the specification chooser
-  app.get('/mallAdmin/productAttribute/list/:categoryId', (c) => {
-    const rows = list(fx(state).attributes?.[c.req.param('categoryId') ?? ''])
-    return mallOk(c, { list: rows, total: rows.length, pageNum: 1, pageSize: rows.length })
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserLocation, toGcjCoordinate } from './location'
+import { createBrowserLocation, toGcjCoordinate, wgs84ToGcj02 } from './location'
 
 // The published WGS84 → GCJ-02 formula, written out here as an independent check.
 function gcjOracle(lng: number, lat: number) {
@@ -70,5 +70,16 @@ describe('browser position', () => {
       errMsg: 'getLocation:fail User denied Geolocation',
     })
     await expect(createBrowserLocation(undefined).get()).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('the WGS84 → GCJ-02 offset', () => {
+  it('matches the gcoord library to the last digit across and beyond China', async () => {
+    const gcoord = (await import('gcoord')).default
+    for (let lng = 60; lng <= 140; lng += 3.7)
+      for (let lat = -5; lat <= 60; lat += 2.9) {
+        const want = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+        expect(wgs84ToGcj02(lng, lat)).toEqual(want)
+      }
   })
 })

@@ -42,7 +42,14 @@ async function tapCate(m: MountedApp, i: number) {
   await m.settle()
 }
 
-compileRoutes([LANDING, '/pages/share/share', '/pages/login/login', '/pages/mallapp/productDetails'])
+compileRoutes([
+  LANDING,
+  '/pages/share/share',
+  '/pages/login/login',
+  '/pages/mallapp/productDetails',
+  '/pages/bargain/index',
+  '/pages/bargain/list',
+])
 useMovingTimers()
 
 describe('the mall landing page', () => {

@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import { config } from '@/config'
 import { mountPage, type MountedApp, type SentRequest } from '@/test/harness'
 import { drive, modalTexts, toast, toastText, useMovingTimers } from '@/test/driver'
-import { inviteShareText } from '@/models/inviteShareText'
+import { inviteShareText } from '@/utils/inviteShareText'
 import { taskKind, taskTarget } from './index/tasks'
 
 const PAGE = '/pages/walk/index'

@@ -236,7 +236,7 @@ describe('the share sheet at every sheet site', () => {
         clipboardText: '砍一刀€x y',
       },
       card: card(
-        '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACx%20y&sharingRecordId=',
+        '/pages/bargain/index?bargain=bargain&shareInfo=%E2%82%ACx%20y',
         '帮我砍一刀，好物免费拿',
         'https://img.example/b.jpg',
       ),

@@ -199,7 +199,8 @@ export const shareSites = {
         provider: input.entry?.id,
         title: ctx.title,
         imageUrl: str(input.imageUrl),
-        path: '/pages/bargain/index?bargain=bargain&shareInfo=' + q(input.shareCode) + '&sharingRecordId=',
+        // no sharing record: the code alone
+        path: '/pages/bargain/index?bargain=bargain&shareInfo=' + q(input.shareCode),
       }),
     success: '分享成功',
     failure: 'errMsg',
@@ -212,6 +213,8 @@ export const shareSites = {
   vipGift: {
     starts: 'title-bar action sheet',
     gold: 'vip',
+    // the template is looked up first; the credit is asked only once the text can be made
+    goldAfterTemplate: true,
     template: shareTemplateType.invitation,
     payload: (input, ctx) => textShare(shareText(input, ctx.title), sceneOf(input.entry)),
     success: '分享成功',

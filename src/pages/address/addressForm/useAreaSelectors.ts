@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { direct } from '@/api/direct'
+import { cityAreas, countyAreas, provinceAreas } from '@/api/pageRequests'
 import { list, okResult, text } from '@/api/read'
 import { log } from '@/utils/log'
 
@@ -19,10 +19,10 @@ export interface AreaCodes {
 export const CHOOSE = '-- 请选择 --'
 
 type Level = 'province' | 'city' | 'county'
-const paths: Record<Level, string> = {
-  province: '/service/area/getprovinceareas',
-  city: '/service/area/getcityareas',
-  county: '/service/area/getcountyareas',
+const ask: Record<Level, (code: string) => Promise<unknown>> = {
+  province: () => provinceAreas(),
+  city: cityAreas,
+  county: countyAreas,
 }
 
 const readAreas = (v: unknown) =>
@@ -47,10 +47,10 @@ export function useAreaSelectors(form: AreaCodes, opts: { setFirstProvince: bool
   let provincesIn = false
   let stored: AreaCodes | null = null
 
-  async function fetchLevel(level: Level, query?: Record<string, string>): Promise<AreaEntry[] | null> {
+  async function fetchLevel(level: Level, code = ''): Promise<AreaEntry[] | null> {
     const mine = ++seq[level]
     try {
-      const reply = await direct.get(paths[level], query)
+      const reply = await ask[level](code)
       if (mine !== seq[level]) return null
       return okResult(reply, readAreas) ?? null
     } catch (e) {
@@ -69,7 +69,7 @@ export function useAreaSelectors(form: AreaCodes, opts: { setFirstProvince: bool
 
   async function loadCounties(cityCode: string, want?: string) {
     if (!cityCode) return
-    const got = await fetchLevel('county', { city_code: cityCode })
+    const got = await fetchLevel('county', cityCode)
     if (!got) return
     countys.value = got
     index2.value = at(got, want)
@@ -78,7 +78,7 @@ export function useAreaSelectors(form: AreaCodes, opts: { setFirstProvince: bool
 
   async function loadCities(provinceCode: string, want?: string, wantCounty?: string) {
     if (!provinceCode) return
-    const got = await fetchLevel('city', { province_code: provinceCode })
+    const got = await fetchLevel('city', provinceCode)
     if (!got) return
     citys.value = got
     index1.value = at(got, want)

@@ -1,6 +1,6 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { location, showToast, toGcjCoordinate } from '@/kit'
-import { direct } from '@/api/direct'
+import { getCoordinate } from '@/api/pageRequests'
 import { isCode, rec, text } from '@/api/read'
 import { messageOf } from '@/api/request'
 import { log } from '@/utils/log'
@@ -19,9 +19,7 @@ export function useMemberAddressForm(opts: { setFirstProvince: boolean }) {
   // the coordinates of what was typed, each time the detail address is left
   async function getGpsLocation() {
     try {
-      const reply = await direct.post('/service/common/getCoordinate', {
-        str: from.province + from.city + from.county + from.address,
-      })
+      const reply = await getCoordinate(from.province + from.city + from.county + from.address)
       if (isCode(reply, 'Success')) {
         const r = rec(rec(reply)?.result)
         const g = toGcjCoordinate(text(r?.lon), text(r?.lat))

@@ -11,11 +11,11 @@ const DETAIL = '/pages/mallapp/order/orderDetail'
 const RETURN = '/pages/mallapp/order/returnRequest'
 const PAID = '/pages/mallapp/order/orderPaySucceed'
 
-compileRoutes([LIST, DETAIL, RETURN, PAID, '/pages/rule/ruleDescription'])
+compileRoutes([LIST, DETAIL, RETURN, PAID, '/pages/rule/ruleDescription', '/pages/mallapp/order/orderPay'])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date('2026-12-20T10:30:00'))
+  vi.setSystemTime(new Date('2026-12-20T10:29:30'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -230,6 +230,7 @@ describe('the return application', () => {
       'orderId',
       'orderSn',
       'productAttr',
+      'productBrand',
       'productCount',
       'productId',
       'productName',

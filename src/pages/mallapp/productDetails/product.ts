@@ -7,33 +7,8 @@ import { list, num, rec, text, type Rec } from '@/api/read'
 import type { ProductAttrPair } from '@/models/cartItem'
 import { attrPairs } from '@/models/cartItem'
 import { isConversion, type PurchaseKind } from '@/models/purchaseKind'
-
-export interface Sku {
-  id: unknown
-  productId: unknown
-  skuCode: string
-  price: unknown
-  pic: string
-  stock: unknown
-  sp1: string
-  sp2: string
-  sp3: string
-}
-
-/** The skus of a product record, in the server's order. */
-export function skusOf(product: Rec): Sku[] {
-  return list(product.skuStockList, (s) => ({
-    id: s.id,
-    productId: s.productId,
-    skuCode: text(s.skuCode),
-    price: s.price,
-    pic: text(s.pic),
-    stock: s.stock,
-    sp1: text(s.sp1),
-    sp2: text(s.sp2),
-    sp3: text(s.sp3),
-  }))
-}
+import type { Sku } from '@/models/sku'
+export { findSku, skusOf, type Sku } from '@/models/sku'
 
 /** The album: `albumPics` split at ",", its first five entries. */
 export function albumOf(albumPics: unknown): string[] {
@@ -94,22 +69,6 @@ export function specRows(attributes: Rec[], skus: Sku[]): SpecRows {
 /** The three attribute pairs of the choice. */
 export function productAttrOf(titles: string[], sp: [string, string, string]): ProductAttrPair[] {
   return attrPairs(titles.slice(0, 3), sp)
-}
-
-/**
- * The chosen sku: with one sku, the one whose `sp1` is chosen; with more, those whose `sp1` and `sp2`
- * (and `sp3` when the chooser has a third row) are chosen. The last match wins; null for none.
- */
-export function findSku(skus: Sku[], sp: [string, string, string], thirdRow: boolean): Sku | null {
-  let found: Sku | null = null
-  for (const s of skus) {
-    const match =
-      skus.length === 1
-        ? s.sp1 === sp[0]
-        : s.sp1 === sp[0] && s.sp2 === sp[1] && (!thirdRow || s.sp3 === sp[2])
-    if (match) found = s
-  }
-  return found
 }
 
 /** The picture of the last sku with the chosen values of rows 1..upTo, or undefined. */

@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { open, replace, showModal, showToast } from '@/kit'
+import { getApp } from '@/app'
+import { confirmThenOrder, geteliveryInfo } from '@/api/mallApi'
+import { isCode, text } from '@/api/read'
+import { messageOf, type Id } from '@/api/request'
+import { readCourierTrace, type CourierTrace } from '@/models/courierTrace'
+import { NETWORK_TEXT } from './useCodeButton'
+import { log } from '@/utils/log'
+
+/**
+ * What the group-buy order and participation pages do with a won order: its courier trace in the
+ * overlay, the confirmation of its receipt (which reopens the page on success) and the invitation
+ * through the product page's share mode.
+ */
+export function useGroupBuyReceipt(pageUrl: string) {
+  const logistics = ref<CourierTrace | null>(null)
+  const maskShow = ref(false)
+  let confirming = false
+
+  /** Loads and shows the trace; true when one came. */
+  async function getLogisticsInfo(orderSn: unknown): Promise<boolean> {
+    let reply: unknown
+    try {
+      reply = await geteliveryInfo(text(orderSn))
+    } catch (e) {
+      log('物流信息请求失败', e)
+      return false
+    }
+    const trace = readCourierTrace(reply)
+    if (!trace) {
+      void showModal({ title: '', content: '发货中，请等待', showCancel: false })
+      return false
+    }
+    logistics.value = trace
+    maskShow.value = true
+    return true
+  }
+
+  /** Confirms the receipt at once; only the server's success reopens the page. */
+  async function confirmOrder(orderId: Id | unknown) {
+    if (confirming) return
+    confirming = true
+    let reply: unknown
+    try {
+      reply = await confirmThenOrder(text(orderId))
+    } catch (e) {
+      log('确认收货请求失败', e)
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      return
+    } finally {
+      confirming = false
+    }
+    if (!isCode(reply, 200)) {
+      void showModal({ title: '提示', content: messageOf(reply) || '确认收货失败', showCancel: false })
+      return
+    }
+    const r = await showModal({ title: '提示', content: '确认收货', showCancel: false })
+    if (r.confirm) void replace(pageUrl)
+  }
+
+  /** "邀请参团": the product page in its share mode, for a signed-in member. */
+  function shareQRcodeShow(query: string) {
+    if (!getApp().isLogin()) return void getApp().showLogin()
+    void open('/pages/mallapp/productDetails?' + query)
+  }
+
+  return { logistics, maskShow, getLogisticsInfo, confirmOrder, shareQRcodeShow }
+}
