@@ -19,6 +19,7 @@ import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
+import * as roles from './roles'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as olderVip from './olderVip'
@@ -49,6 +50,8 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  // the consumer privilege text (getText type 0) answers before the merchant group's texts
+  roles,
   merchant,
   addresses,
   profile,
