@@ -20,6 +20,7 @@ import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
 import * as roles from './roles'
+import * as consumerOrders from './consumerOrders'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as gold from './gold'
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
   merchant,
   addresses,
   profile,
+  consumerOrders,
   member,
   vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply
