@@ -1,151 +1,70 @@
-import type { FakeApp } from '../types'
+import type { Context } from 'hono'
+import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
-import { memberByOpenid, memberOf } from './login'
-import { memberAddresses } from './addresses'
-import { isVip } from './vip'
-import { stamp, wxpayParams } from './orderStore'
-import { jsonBody, list, onImageHost, paged, positive, serviceFail, serviceOk, text, type Rec } from './util'
+import { memberByOpenid } from './login'
+import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
- * The member's orders outside the mall ("consumerOrders.json"): coupon and VIP gift orders with
- * their redemption codes and courier traces, and the orders placed on outside platforms. Also the
- * older VIP-price shop ("shopping.json"): its goods, its orders and their payment.
+ * The member's coupon and VIP gift orders ("consumerOrders.json"), filtered by `orderStatus` (4 all,
+ * 5 expired) or `orderEnable` (0 unused, 1 used), their details with the coupon's redemption text,
+ * the VIP orders' courier traces, and the outside-platform orders.
  */
 
-const refused = (message: string) => ({ code: 'system_error1001', message, result: null })
-
-function consumerOrders(state: State, memberId: number): Rec[] {
-  return list(state.data.consumerOrders?.byMember?.[String(memberId)])
-}
-
-/** An order as the lists read it: pictures on the image host, the redemption code left out. */
-function orderRecord(c: Parameters<typeof onImageHost>[0], o: Rec): Rec {
-  const { consumptionQRCode: _code, ...rest } = o
-  return {
-    ...rest,
-    listOrderDetail: list(o.listOrderDetail).map((l) => ({ ...l, image: onImageHost(c, l.image) })),
-  }
-}
-
-/** VIP when the member is on the VIP list or the VIP state answer says 3 or 4. */
-export function memberIsVip(state: State, memberId: number, openid: string): boolean {
-  if (isVip(state, String(memberId))) return true
-  const known: Rec | undefined = state.data.vip?.checkVipStatus?.[openid]
-  return !!known && known.code === 'Success' && [3, 4].includes(Number(known.result))
-}
-
-function shopOrders(state: State): Rec[] {
-  state.data.shopping ??= {}
-  if (!Array.isArray(state.data.shopping.orders)) state.data.shopping.orders = []
-  return state.data.shopping.orders
-}
+const data = (state: State): Rec => state.data.consumerOrders ?? {}
+const ordersOf = (state: State, memberId: unknown): Rec[] => list((data(state).orders ?? {})[text(memberId)])
 
 export function register(app: FakeApp, state: State): void {
-  // the list by the tab's filter: orderStatus 4 all, 5 expired; orderEnable 0 unused, 1 used
-  app.post('/service/order/consumerlist', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberByOpenid(state, body.openid)
-    if (!who) return serviceFail(c, '用户不存在')
-    let rows = consumerOrders(state, who.id)
-    if (body.orderEnable !== undefined) {
-      rows = rows.filter(
-        (o) =>
-          o.orderType === 'fmcg' && o.orderStatus !== 5 && text(o.orderEnable) === text(body.orderEnable),
-      )
-    } else if (text(body.orderStatus) === '5') {
-      rows = rows.filter((o) => o.orderStatus === 5)
+  const asListed = (c: Context<FakeEnv>, o: Rec): Rec => {
+    const { consumptionQRCode: _qr, trace: _trace, orderStatus: _s, ...rest } = o
+    return {
+      ...rest,
+      listOrderDetail: list(o.listOrderDetail).map((l) => ({ ...l, image: onImageHost(c, l.image) })),
     }
-    // the server's empty answer carries no list at all
-    return serviceOk(c, { list: rows.length ? rows.map((o) => orderRecord(c, o)) : null })
+  }
+
+  app.post('/service/order/consumerlist', async (c) => {
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    if (!who) return serviceFail(c, '用户不存在')
+    let found = ordersOf(state, who.id)
+    if (b.orderStatus !== undefined && Number(b.orderStatus) === 5)
+      found = found.filter((o) => Number(o.orderStatus) === 5)
+    if (b.orderEnable !== undefined)
+      found = found.filter(
+        (o) =>
+          o.orderType === 'fmcg' &&
+          Number(o.orderStatus) !== 5 &&
+          Number(o.orderEnable) === Number(b.orderEnable),
+      )
+    // the server sends no list at all when there is nothing to list
+    return serviceOk(c, found.length ? { list: found.map((o) => asListed(c, o)) } : {})
   })
 
-  // one order with its redemption code, at the top level of the body
   app.post('/service/order/consumerorderdetail', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberByOpenid(state, body.openid)
-    const o = who && consumerOrders(state, who.id).find((x) => text(x.orderNum) === text(body.orderNum))
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    const o = who && ordersOf(state, who.id).find((x) => text(x.orderNum) === text(b.orderNum))
     if (!o) return c.json({ code: 'fail', message: '订单不存在' })
-    return c.json({ code: 'success', order: orderRecord(c, o), consumptionQRCode: text(o.consumptionQRCode) })
+    return c.json({ code: 'success', order: asListed(c, o), consumptionQRCode: text(o.consumptionQRCode) })
   })
 
-  // the courier record of a VIP gift order, bare
   app.post('/service/deliveryInfo/geteliveryInfo', (c) => {
     const sn = c.req.query('orderSn') ?? ''
-    const t: Rec | undefined = state.data.consumerOrders?.traces?.[sn]
-    return c.json(t ?? { Success: false, LogisticCode: '', Reason: '暂无物流信息' })
+    const all = Object.values((data(state).orders ?? {}) as Rec).flatMap((v) => list(v))
+    const o = all.find((x) => text(x.orderNum) === sn)
+    if (!o?.trace) return c.json({ Success: false, LogisticCode: '', Traces: [] })
+    return c.json({ Success: true, ...(o.trace as Rec) })
   })
 
-  // orders placed on outside platforms, by member id
   app.get('/service/orderThird/getList', (c) => {
-    const rows = list(state.data.consumerOrders?.thirdByMember?.[c.req.query('consumerId') ?? ''])
-    const { items, totalPage } = paged(c, rows, 'pageNo')
+    const rows = list((data(state).third ?? {})[c.req.query('consumerId') ?? ''])
+    const size = Math.max(1, Number(c.req.query('pageSize')) || 10)
+    const page = Math.max(1, Number(c.req.query('pageNo')) || 1)
     return serviceOk(c, {
-      list: items.map((o) => ({ ...o, product_pic: onImageHost(c, o.product_pic) })),
-      total_page: totalPage,
+      list: rows
+        .slice((page - 1) * size, page * size)
+        .map((r) => ({ ...r, product_pic: onImageHost(c, r.product_pic) })),
+      total_page: Math.ceil(rows.length / size),
     })
-  })
-
-  // the older shop's goods, a page at a time
-  app.post('/service/vip/getAllProduct', async (c) => {
-    const body = await jsonBody(c)
-    const size = positive(text(state.data.shopping?.pageSize), 10)
-    const page = positive(text(body.pageNo), 1)
-    const all = list(state.data.shopping?.products)
-    const pics = (v: unknown) =>
-      text(v)
-        .split(',')
-        .map((p) => (p ? onImageHost(c, p) : p))
-        .join(',')
-    return serviceOk(c, {
-      list: all.slice((page - 1) * size, page * size).map((p) => ({
-        ...p,
-        list_pic: onImageHost(c, p.list_pic),
-        detail_pics: pics(p.detail_pics),
-        long_pics: pics(p.long_pics),
-      })),
-      total_page: Math.ceil(all.length / size),
-    })
-  })
-
-  // the older shop's order: priced here from the product and the member's own VIP state
-  app.post('/service/vip/addOrUpdateMallOrder', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberOf(state, c)
-    if (!who) return c.json({ code: '401', message: '请先登录', result: null })
-    if (text(body.cid) !== String(who.id)) return serviceFail(c, '用户不匹配')
-    const product = list(state.data.shopping?.products).find((p) => text(p.id) === text(body.pid))
-    if (!product) return serviceFail(c, '商品不存在')
-    if (!memberAddresses(state, who.id).some((a) => text(a.id) === text(body.aid)))
-      return serviceFail(c, '收货地址不存在')
-    const vip = memberIsVip(state, who.id, who.openid)
-    const orders = shopOrders(state)
-    const orderNum = 'SP' + String(orders.length + 1).padStart(10, '0')
-    orders.push({
-      orderNum,
-      memberId: who.id,
-      productId: product.id,
-      addressId: body.aid,
-      amount: Number(vip ? product.amount : product.member_amount),
-      // what the client asked for is kept, never charged
-      askedAmount: body.amount,
-      paid: false,
-      time: stamp(),
-    })
-    return serviceOk(c, { orderNum })
-  })
-
-  // payment of an older shop order, at the amount the server set
-  app.post('/service/wxpay/mallAppPay', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberByOpenid(state, body.openid)
-    if (!who) return c.json(refused('用户不存在'))
-    const order = shopOrders(state).find((o) => o.orderNum === text(body.orderNum))
-    if (!order || order.memberId !== who.id) return c.json(refused('订单不存在'))
-    if (order.paid) return c.json(refused('订单已支付，请勿重复支付'))
-    if (state.config.pay === 'test') {
-      order.paid = true
-      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
-    }
-    return serviceOk(c, { ...wxpayParams(state), total_fee: order.amount })
   })
 }

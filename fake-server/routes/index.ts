@@ -19,8 +19,11 @@ import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
+import * as roles from './roles'
+import * as consumerOrders from './consumerOrders'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
+import * as olderVip from './olderVip'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -28,7 +31,7 @@ import * as wallet from './wallet'
 import * as spell from './spell'
 import * as orders from './orders'
 import * as groupBuyOrders from './groupBuyOrders'
-import * as consumerOrders from './consumerOrders'
+import * as shopping from './shopping'
 
 /** Every route group of the fake server, one line each; earlier groups answer first. */
 export const routeModules: RouteModule[] = [
@@ -49,11 +52,15 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  // the consumer privilege text (getText type 0) answers before the merchant group's texts
+  roles,
   merchant,
   addresses,
   profile,
+  consumerOrders,
   member,
   vipCentre,
+  olderVip,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,
@@ -63,5 +70,5 @@ export const routeModules: RouteModule[] = [
   // the group-buy orders answer their own traces and receipts, then pass the rest on
   groupBuyOrders,
   orders,
-  consumerOrders,
+  shopping,
 ]

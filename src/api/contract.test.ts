@@ -79,6 +79,37 @@ const rows: Row[] = [
   ['setAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/updatedef', body: addr }],
   ['addAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/add', body: addr }],
   [
+    'putAddress',
+    [
+      {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    ],
+    {
+      method: 'POST',
+      path: '/mallPortal/member/address/put',
+      body: {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    },
+  ],
+  [
     'addressUpdate',
     [{ ...addr, openid: 'o1' }],
     { method: 'POST', path: '/mallPortal/member/address/update', body: { ...addr, openid: 'o1' } },
@@ -726,11 +757,11 @@ beforeEach(() => {
 })
 
 describe('named server operations', () => {
-  it('the index holds 126 operations in 14 groups, no name twice', () => {
+  it('the index holds 127 operations in 14 groups, no name twice', () => {
     const groupSizes = Object.values(apiGroups).map((g) => Object.keys(g).length)
     expect(Object.keys(apiGroups)).toHaveLength(14)
-    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(126)
-    expect(Object.keys(api)).toHaveLength(126)
+    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(127)
+    expect(Object.keys(api)).toHaveLength(127)
     expect(Object.values(api).every((f) => typeof f === 'function')).toBe(true)
     expect(rows.map((r) => r[0]).sort()).toEqual(Object.keys(api).sort())
   })
@@ -850,6 +881,14 @@ describe('page requests', () => {
     ],
     ['couponSearch', [{ name: nick }], 'POST', '/service/homePage/couponList', { body: { name: nick } }],
     ['businessInfo', ['o1'], 'POST', '/service/business/businessInfo', { body: { openid: 'o1' } }],
+    ['productRecord', ['15/01'], 'GET', '/mallAdmin/product/updateInfo/15%2F01', { query: {} }],
+    [
+      'productAttributes',
+      [11],
+      'GET',
+      '/mallAdmin/productAttribute/list/11',
+      { query: { pageSize: '5', pageNum: '1', type: '0' } },
+    ],
     ['provinceAreas', [], 'GET', '/service/area/getprovinceareas', { query: {} }],
     ['cityAreas', ['44 0'], 'GET', '/service/area/getcityareas', { query: { province_code: '44 0' } }],
     ['countyAreas', ['440300'], 'GET', '/service/area/getcountyareas', { query: { city_code: '440300' } }],
@@ -867,6 +906,128 @@ describe('page requests', () => {
       'POST',
       '/service/consumer/editConsumer',
       { body: { id: 1, nickName: nick, avatarUrl: avatar } },
+    ],
+    [
+      'agenciesIncome',
+      [1303, 3],
+      'GET',
+      '/mallAdmin/agencies/agenciesIncome',
+      { query: { memberId: '1303', timeType: '3' } },
+    ],
+    [
+      'consumerAccountInfo',
+      [1001],
+      'GET',
+      '/service/consumerAccount/getInfo',
+      { query: { consumerId: '1001' } },
+    ],
+    [
+      'dealerRegister',
+      [{ storeCode: odd, name: '张三', email: 'a@b.cn', cid: 1001 }],
+      'POST',
+      '/service/dealer/dealerRegister',
+      { body: { storeCode: odd, name: '张三', email: 'a@b.cn', cid: 1001 } },
+    ],
+    ['agentAreaInfo', ['o1'], 'POST', '/service/H5Agencies/areaInfo', { body: { openid: 'o1' } }],
+    [
+      'agenciesRegister',
+      ['DQ1', { openid: 'o1', name: '张三' }],
+      'POST',
+      '/service/agencies/register',
+      { body: { agenciesCode: 'DQ1', agencies: { openid: 'o1', name: '张三' } } },
+    ],
+    [
+      'addAddressArea',
+      ['o1', odd],
+      'POST',
+      '/service/H5Agencies/addAddressArea',
+      { body: { openid: 'o1', str: odd } },
+    ],
+    [
+      'activeStoreCode',
+      ['o1', odd],
+      'POST',
+      '/service/serviceproviderstorecode/activeStoreCode',
+      { body: { serviceProviderOpenid: 'o1', listStoreCode: odd } },
+    ],
+    [
+      'withdrawDepositMerchant',
+      [{ consumerId: 1, amount: 115, openId: 'wx1' }],
+      'POST',
+      '/service/consumerAccount/withdrawDepositMerchant',
+      { body: { consumerId: 1, amount: 115, openId: 'wx1' } },
+    ],
+    [
+      'withdrawDeposit',
+      [{ consumerId: 1, amount: 29, openId: 'wx1' }],
+      'POST',
+      '/service/consumerAccount/withdrawDeposit',
+      { body: { consumerId: 1, amount: 29, openId: 'wx1' } },
+    ],
+    [
+      'withDrawNew',
+      [{ openid: 'o1', amount: 1000, role: 7 }],
+      'POST',
+      '/service/common/withDrawNew',
+      { body: { openid: 'o1', amount: 1000, role: 7 } },
+    ],
+    [
+      'consumerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/consumer/consumerIncomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    [
+      'dealerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/dealer/incomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    [
+      'providerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/serviceProvider/incomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    ['consumerEarnings', ['o1'], 'POST', '/service/consumer/earnings', { body: { openid: 'o1' } }],
+    [
+      'consumerLevelOneFriends',
+      ['o1'],
+      'POST',
+      '/service/consumer/levelOneFriendList',
+      { body: { openid: 'o1' } },
+    ],
+    ['privilegeText', [], 'GET', '/service/text/getText', { query: { type: '0' } }],
+    [
+      'consumerOrderList',
+      [{ openid: 'o1', orderEnable: 0 }],
+      'POST',
+      '/service/order/consumerlist',
+      { body: { openid: 'o1', orderEnable: 0 } },
+    ],
+    [
+      'consumerOrderDetail',
+      ['o1', 'CO1'],
+      'POST',
+      '/service/order/consumerorderdetail',
+      { body: { openid: 'o1', orderNum: 'CO1' } },
+    ],
+    [
+      'consumerCourierTrace',
+      [odd],
+      'POST',
+      '/service/deliveryInfo/geteliveryInfo',
+      { query: { orderSn: odd } },
+    ],
+    [
+      'thirdOrderList',
+      [1001],
+      'GET',
+      '/service/orderThird/getList',
+      { query: { pageNo: '1', pageSize: '10', consumerId: '1001' } },
     ],
     [
       'myDynamicList',

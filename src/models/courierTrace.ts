@@ -15,16 +15,10 @@ export interface CourierTrace {
   Traces: TraceRow[]
 }
 
-/**
- * The trace of a reply whose `Success` is true, events reversed; null for any other reply. With
- * `whateverSuccess` a record counts as it is (a missing or false `Success` included).
- */
-export function readCourierTrace(
-  reply: unknown,
-  opts: { whateverSuccess?: boolean } = {},
-): CourierTrace | null {
+/** The trace of a reply whose `Success` is true, events reversed; null for any other reply. */
+export function readCourierTrace(reply: unknown): CourierTrace | null {
   const r = rec(reply)
-  if (!r || (!opts.whateverSuccess && r.Success !== true)) return null
+  if (!r || r.Success !== true) return null
   const rows = list(r.Traces, (t) => ({
     AcceptTime: text(t.AcceptTime),
     AcceptStation: text(t.AcceptStation),

@@ -34,6 +34,10 @@ const queries: Record<string, string> = {
   '/pages/bargain/index': 'bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
   '/pages/business/totalIncome': 'id=3001',
+  '/pages/couponsDesc/couponsDesc': 'id=505&consumerCouponId=8003',
+  '/pages/play/play': 'id=501&PreferentialAmount=10.00&type=0&discount=&consumerCouponId=8001',
+  '/pages/business/sendCoupon': 'id=3001',
+  '/pages/business/sendProduct': 'id=3001',
   '/pages/business/totalReturn': 'id=3001',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
@@ -43,6 +47,10 @@ const queries: Record<string, string> = {
   '/pages/mallapp/address/addressAdd': 'id=801',
   '/pages/address/address': 'from=vipCreateOrder',
   '/pages/address/addressEdit': 'addressId=801',
+  '/pages/agenciesDetail/agenciesDetail': 'type=2',
+  '/pages/bonusDetail/bonusDetail': 'type=1',
+  '/pages/order/orderDetails': 'orderNum=CO202612010001',
+  '/pages/order/orderDetails_T': 'orderNum=VO202612050001',
   '/pages/spellTeam/spellParticulars': 'id=2003',
   '/pages/spellTeam/participation': 'status=1',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
@@ -52,8 +60,6 @@ const queries: Record<string, string> = {
   '/pages/mallapp/order/returnRequest': 'id=8003',
   '/pages/mallapp/order/orderPaySucceed': 'id=8003&price=9.90',
   '/pages/order/createOrder': 'id=601&sharingRecordId=R1',
-  '/pages/order/orderDetails': 'orderNum=FM20261201001',
-  '/pages/order/orderDetails_T': 'orderNum=VIP20261120004',
   '/pages/shopping/orderFukuan': 'orderNum=SP1&amount=90&original_amount=120',
   '/pages/shopping/orderConfirm': 'vipState=1',
   '/pages/mallapp/order/orderPay': 'price=9.90&orderNum=SN1&orderId=1&group=spell',
@@ -110,5 +116,6 @@ describe('bad server replies', () => {
       for (const e of found) failures.push(`${path}: ${e}`)
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })
