@@ -83,12 +83,20 @@ export function register(app: FakeApp, state: State): void {
     const who = memberByOpenid(state, body.openid)
     if (!who) return c.json(refused('用户不存在'))
     const order = shopOrders(state).find((o) => o.orderNum === text(body.orderNum))
-    if (!order || order.memberId !== who.id) return c.json(refused('订单不存在'))
-    if (order.paid) return c.json(refused('订单已支付，请勿重复支付'))
+    // the member's older order list ("去支付") pays its unpaid orders here too
+    const older = list(state.data.olderVip?.orders?.[String(who.id)]).find(
+      (o) => text(o.orderNum) === text(body.orderNum),
+    )
+    if (order && order.memberId === who.id) {
+      if (order.paid) return c.json(refused('订单已支付，请勿重复支付'))
+      if (state.config.pay === 'test') order.paid = true
+    } else if (older) {
+      if (older.payment === true) return c.json(refused('订单已支付，请勿重复支付'))
+      if (state.config.pay === 'test') older.payment = true
+    } else return c.json(refused('订单不存在'))
     if (state.config.pay === 'test') {
-      order.paid = true
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
     }
-    return serviceOk(c, { ...wxpayParams(state), total_fee: order.amount })
+    return serviceOk(c, wxpayParams(state))
   })
 }
