@@ -144,3 +144,12 @@ export const consumerEarnings = (openid: string) => direct.post('/service/consum
 export const consumerLevelOneFriends = (openid: string) =>
   direct.post('/service/consumer/levelOneFriendList', { openid })
 export const privilegeText = () => direct.get('/service/text/getText?type=0')
+
+/** Whether the member is an area agent: "Success" with a present `result` for an agent. */
+export const agenciesCheck = (openid: string) => direct.post('/service/H5Agencies/agenciesCheck', { openid })
+
+/** Today's income detail, one row per person. */
+export const incomeDetail = (openid: string) => direct.post('/service/consumer/incomeDetail', { openid })
+
+/** The members the user brought in directly. */
+export const directMembers = (openid: string) => direct.post('/service/consumer/getDirectMember', { openid })
