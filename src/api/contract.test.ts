@@ -881,6 +881,9 @@ describe('page requests', () => {
     ],
     ['couponSearch', [{ name: nick }], 'POST', '/service/homePage/couponList', { body: { name: nick } }],
     ['businessInfo', ['o1'], 'POST', '/service/business/businessInfo', { body: { openid: 'o1' } }],
+    ['agenciesCheck', ['o1'], 'POST', '/service/H5Agencies/agenciesCheck', { body: { openid: 'o1' } }],
+    ['incomeDetail', ['o1'], 'POST', '/service/consumer/incomeDetail', { body: { openid: 'o1' } }],
+    ['directMembers', ['o1'], 'POST', '/service/consumer/getDirectMember', { body: { openid: 'o1' } }],
     ['productRecord', ['15/01'], 'GET', '/mallAdmin/product/updateInfo/15%2F01', { query: {} }],
     [
       'productAttributes',

@@ -145,6 +145,15 @@ export const consumerLevelOneFriends = (openid: string) =>
   direct.post('/service/consumer/levelOneFriendList', { openid })
 export const privilegeText = () => direct.get('/service/text/getText?type=0')
 
+/** Whether the member is an area agent: "Success" with a present `result` for an agent. */
+export const agenciesCheck = (openid: string) => direct.post('/service/H5Agencies/agenciesCheck', { openid })
+
+/** Today's income detail, one row per person. */
+export const incomeDetail = (openid: string) => direct.post('/service/consumer/incomeDetail', { openid })
+
+/** The members the user brought in directly. */
+export const directMembers = (openid: string) => direct.post('/service/consumer/getDirectMember', { openid })
+
 /** The member's coupon and VIP gift orders, with at most one filter (`orderStatus` or `orderEnable`). */
 export const consumerOrderList = (body: { openid: string; orderStatus?: number; orderEnable?: number }) =>
   direct.post('/service/order/consumerlist', body)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { modalTexts, toast } from '@/test/driver'
 import { mountPage } from '@/test/harness'
+import { toastText } from '@/test/driver'
 import {
   agenciesCheck,
   agentTarget,
@@ -147,5 +148,7 @@ describe('the gates against the server', () => {
     expect(await getAgencies(1303)).toBe(false)
     await m.settle()
     expect(m.stack()).toEqual(['/pages/drawhistory/drawhistory'])
+    // the tapped gates say the request got no answer
+    expect(toastText()).toBe('您当前网络状态不佳，请检查网络')
   })
 })

@@ -7,7 +7,7 @@
  * sign-in test, the request and the move.
  */
 import { open, showToast } from '@/kit'
-import { direct } from '@/api/direct'
+import { agenciesCheck as askAgencies, businessInfo as askShop } from '@/api/pageRequests'
 import { enc, messageOf, type Id } from '@/api/request'
 import { getGagencies } from '@/api/tixianApi'
 import { checkVipStatus } from '@/api/vipApi'
@@ -15,6 +15,7 @@ import { isCode, rec, text } from '@/api/read'
 import { memberOpenid } from '@/session'
 import { signedInOrAsk } from '@/utils/memberEntries'
 import { log } from '@/utils/log'
+import { tellNoAnswer } from '@/utils/network'
 
 // ---------------------------------------------------------------------------------------------
 // The VIP state reply of "/service/vipnew/checkVipStatus", in its two forms. A reader understands
@@ -97,7 +98,7 @@ export function isSupplier(reply: unknown): boolean {
 export async function vipCheck(openid: string | undefined): Promise<void> {
   if (!signedInOrAsk()) return
   const reply = await askVipStatus(openid ?? '')
-  if (reply === undefined) return
+  if (reply === undefined) return tellNoAnswer()
   const entry = readVipEntry(reply)
   if (entry.may) void open(routes.vipEntry)
   else showToast({ title: entry.message, icon: 'none', duration: 2000 })
@@ -108,10 +109,10 @@ export async function businessInfo(): Promise<void> {
   if (!signedInOrAsk()) return
   let reply: unknown
   try {
-    reply = await direct.post('/service/business/businessInfo', { openid: memberOpenid() })
+    reply = await askShop(memberOpenid())
   } catch (e) {
     log('商家信息获取失败', e)
-    return
+    return tellNoAnswer()
   }
   void open(merchantTarget(reply))
 }
@@ -121,10 +122,10 @@ export async function agenciesCheck(): Promise<void> {
   if (!signedInOrAsk()) return
   let reply: unknown
   try {
-    reply = await direct.post('/service/H5Agencies/agenciesCheck', { openid: memberOpenid() })
+    reply = await askAgencies(memberOpenid())
   } catch (e) {
     log('地区代理查询失败', e)
-    return
+    return tellNoAnswer()
   }
   const target = agentTarget(reply)
   if (target) void open(target)

@@ -278,6 +278,9 @@ describe('the zone product list', () => {
   it('pages the selected category to its end, and a category tap starts it again', async () => {
     const { m, d } = await walk()
     expect(m.requestsTo('/mallPortal/home/productCateList')[0].query).toMatchObject({ buyAstrict: '5' })
+    await d.tap('[data-test=zone-cate]', '家电数码')
+    await m.answered()
+    await m.settle()
     expect(names(m)).toBe(10)
     expect(d.$('[data-test=zone-price]')!.textContent).toBe('¥99')
     await d.reachBottom()
@@ -293,7 +296,7 @@ describe('the zone product list', () => {
     expect(m.requestsTo(GOODS)).toHaveLength(asked)
     expect(toastText()).toBe('没有更多数据了')
 
-    await d.tap(d.$$('[data-test=zone-cate]')[1])
+    await d.tap('[data-test=zone-cate]', '日用百货')
     await m.answered()
     await m.settle()
     expect(m.requestsTo(GOODS).at(-1)!.query).toMatchObject({ pageNum: '1', productCategoryId: '52' })
@@ -304,6 +307,9 @@ describe('the zone product list', () => {
 
   it('rebuilds the list from page 1 at a later show', async () => {
     const { m, d } = await walk()
+    await d.tap('[data-test=zone-cate]', '家电数码')
+    await m.answered()
+    await m.settle()
     await d.reachBottom()
     await m.answered()
     await m.settle()
