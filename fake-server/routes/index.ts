@@ -59,6 +59,7 @@ export const routeModules: RouteModule[] = [
   payments,
   wallet,
   spell,
-  orders,
+  // the group-buy orders answer their own traces and receipts, then pass the rest on
   groupBuyOrders,
+  orders,
 ]

@@ -12,7 +12,15 @@ const VIP_PRE = '/service/wxpay/viporderrequestpay'
 const COUPON_PRE = '/service/wxpay/fmcgorderrequestpay'
 const ORDERS = '/pages/order/preferentialOrder'
 
-compileRoutes([VIP_ORDER, COUPON_ORDER, '/pages/rule/ruleDescription'])
+compileRoutes([
+  VIP_ORDER,
+  COUPON_ORDER,
+  ORDERS,
+  '/pages/rule/ruleDescription',
+  '/pages/mallapp/mallIndex',
+  '/pages/user/user',
+  '/pages/address/address',
+])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })

@@ -149,9 +149,10 @@ describe('the home tab entries, one request per gesture', () => {
     shortcut.click()
     shortcut.click()
     shortcut.click()
-    await pass(m, 400)
-    // the home tab's one check, then the sheet's own lookup of the member's price cut
-    expect(m.requestsTo(CHECK)).toHaveLength(2)
+    // before the answer: one check (the price-cut page asks again for itself once it opens)
+    await pass(m, 100)
+    expect(m.requestsTo(CHECK)).toHaveLength(1)
+    await pass(m, 300)
     expect(m.stack()).toEqual([HOME, '/pages/bargain/index'])
 
     await m.kit.back()

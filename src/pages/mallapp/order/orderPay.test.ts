@@ -11,7 +11,15 @@ const PAY = '/pages/mallapp/order/orderPay'
 const PREPARE = '/service/wxpay/newMallAppPay'
 const SUCCEED = '/pages/mallapp/order/orderPaySucceed'
 
-compileRoutes([PAY, '/pages/rule/ruleDescription'])
+compileRoutes([
+  PAY,
+  SUCCEED,
+  '/pages/rule/ruleDescription',
+  '/pages/spellTeam/order/order',
+  '/pages/spellTeam/spellList',
+  '/pages/group/index',
+  '/pages/share/share',
+])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })

@@ -10,7 +10,16 @@ const PAY = '/pages/mallapp/order/orderPay'
 const ORDER = '/mallPortal/order/generateOrder'
 const VIP_PRE = '/service/wxpay/viporderrequestpay'
 
-compileRoutes([SUBMIT, PAY, '/pages/rule/ruleDescription'])
+compileRoutes([
+  SUBMIT,
+  PAY,
+  '/pages/rule/ruleDescription',
+  '/pages/walk/index',
+  '/pages/user/Consumer/sharePage',
+  '/pages/mallapp/mallIndex',
+  '/pages/order/preferentialOrder',
+  '/pages/bargain/index',
+])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })

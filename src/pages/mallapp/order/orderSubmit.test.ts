@@ -7,7 +7,13 @@ import { addresses, modal, openWithItem, q, qa, signedIn, tap, toast, topText } 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
 const PREVIEW = '/mallPortal/order/generateConfirmOrderByGoods'
 
-compileRoutes([SUBMIT, '/pages/mallapp/order/orderPay', '/pages/rule/ruleDescription', '/pages/login/login'])
+compileRoutes([
+  SUBMIT,
+  '/pages/mallapp/order/orderPay',
+  '/pages/rule/ruleDescription',
+  '/pages/login/login',
+  '/pages/mallapp/address/address',
+])
 
 /** Products of the fake server by purchase kind. */
 const S_GOODS = { id: 1601, productId: 1601, price: 30.3 }

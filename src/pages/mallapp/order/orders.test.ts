@@ -11,7 +11,7 @@ const DETAIL = '/pages/mallapp/order/orderDetail'
 const RETURN = '/pages/mallapp/order/returnRequest'
 const PAID = '/pages/mallapp/order/orderPaySucceed'
 
-compileRoutes([LIST, DETAIL, RETURN, PAID, '/pages/rule/ruleDescription'])
+compileRoutes([LIST, DETAIL, RETURN, PAID, '/pages/rule/ruleDescription', '/pages/mallapp/order/orderPay'])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
