@@ -19,8 +19,10 @@ import * as nearby from './nearby'
 import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
+import * as roles from './roles'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
+import * as olderVip from './olderVip'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -48,11 +50,14 @@ export const routeModules: RouteModule[] = [
   share,
   posts,
   nearby,
+  // the consumer privilege text (getText type 0) answers before the merchant group's texts
+  roles,
   merchant,
   addresses,
   profile,
   member,
   vipCentre,
+  olderVip,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,

@@ -79,6 +79,37 @@ const rows: Row[] = [
   ['setAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/updatedef', body: addr }],
   ['addAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/add', body: addr }],
   [
+    'putAddress',
+    [
+      {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    ],
+    {
+      method: 'POST',
+      path: '/mallPortal/member/address/put',
+      body: {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    },
+  ],
+  [
     'addressUpdate',
     [{ ...addr, openid: 'o1' }],
     { method: 'POST', path: '/mallPortal/member/address/update', body: { ...addr, openid: 'o1' } },
@@ -726,11 +757,11 @@ beforeEach(() => {
 })
 
 describe('named server operations', () => {
-  it('the index holds 126 operations in 14 groups, no name twice', () => {
+  it('the index holds 127 operations in 14 groups, no name twice', () => {
     const groupSizes = Object.values(apiGroups).map((g) => Object.keys(g).length)
     expect(Object.keys(apiGroups)).toHaveLength(14)
-    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(126)
-    expect(Object.keys(api)).toHaveLength(126)
+    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(127)
+    expect(Object.keys(api)).toHaveLength(127)
     expect(Object.values(api).every((f) => typeof f === 'function')).toBe(true)
     expect(rows.map((r) => r[0]).sort()).toEqual(Object.keys(api).sort())
   })
@@ -876,6 +907,100 @@ describe('page requests', () => {
       '/service/consumer/editConsumer',
       { body: { id: 1, nickName: nick, avatarUrl: avatar } },
     ],
+    [
+      'agenciesIncome',
+      [1303, 3],
+      'GET',
+      '/mallAdmin/agencies/agenciesIncome',
+      { query: { memberId: '1303', timeType: '3' } },
+    ],
+    [
+      'consumerAccountInfo',
+      [1001],
+      'GET',
+      '/service/consumerAccount/getInfo',
+      { query: { consumerId: '1001' } },
+    ],
+    [
+      'dealerRegister',
+      [{ storeCode: odd, name: '张三', email: 'a@b.cn', cid: 1001 }],
+      'POST',
+      '/service/dealer/dealerRegister',
+      { body: { storeCode: odd, name: '张三', email: 'a@b.cn', cid: 1001 } },
+    ],
+    ['agentAreaInfo', ['o1'], 'POST', '/service/H5Agencies/areaInfo', { body: { openid: 'o1' } }],
+    [
+      'agenciesRegister',
+      ['DQ1', { openid: 'o1', name: '张三' }],
+      'POST',
+      '/service/agencies/register',
+      { body: { agenciesCode: 'DQ1', agencies: { openid: 'o1', name: '张三' } } },
+    ],
+    [
+      'addAddressArea',
+      ['o1', odd],
+      'POST',
+      '/service/H5Agencies/addAddressArea',
+      { body: { openid: 'o1', str: odd } },
+    ],
+    [
+      'activeStoreCode',
+      ['o1', odd],
+      'POST',
+      '/service/serviceproviderstorecode/activeStoreCode',
+      { body: { serviceProviderOpenid: 'o1', listStoreCode: odd } },
+    ],
+    [
+      'withdrawDepositMerchant',
+      [{ consumerId: 1, amount: 115, openId: 'wx1' }],
+      'POST',
+      '/service/consumerAccount/withdrawDepositMerchant',
+      { body: { consumerId: 1, amount: 115, openId: 'wx1' } },
+    ],
+    [
+      'withdrawDeposit',
+      [{ consumerId: 1, amount: 29, openId: 'wx1' }],
+      'POST',
+      '/service/consumerAccount/withdrawDeposit',
+      { body: { consumerId: 1, amount: 29, openId: 'wx1' } },
+    ],
+    [
+      'withDrawNew',
+      [{ openid: 'o1', amount: 1000, role: 7 }],
+      'POST',
+      '/service/common/withDrawNew',
+      { body: { openid: 'o1', amount: 1000, role: 7 } },
+    ],
+    [
+      'consumerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/consumer/consumerIncomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    [
+      'dealerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/dealer/incomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    [
+      'providerIncomeHistory',
+      [{ openid: 'o1', pageSize: 9999, pageNo: 1 }],
+      'POST',
+      '/service/serviceProvider/incomeHistory',
+      { body: { openid: 'o1', pageSize: 9999, pageNo: 1 } },
+    ],
+    ['consumerEarnings', ['o1'], 'POST', '/service/consumer/earnings', { body: { openid: 'o1' } }],
+    [
+      'consumerLevelOneFriends',
+      ['o1'],
+      'POST',
+      '/service/consumer/levelOneFriendList',
+      { body: { openid: 'o1' } },
+    ],
+    ['privilegeText', [], 'GET', '/service/text/getText', { query: { type: '0' } }],
     [
       'myDynamicList',
       ['o1', 2, 10],

@@ -275,6 +275,33 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/business/sendCoupon?id=3001',
+    steps: [
+      {
+        name: '立即发送',
+        prepare: async (d) => {
+          await d.type('[data-test=num]', '100')
+          await d.type('[data-test=validity]', '30')
+        },
+        run: (d) => d.tap('[data-test=send]'),
+        asks: '/service/business/sendCouponWithClassify',
+        // a "Success" publish goes to the merchant home, which a reply without a shop sends on
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      { name: 'the list picture', run: (d) => d.tap('[data-slot=listPic]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/couponsDesc/couponsDesc?id=505&consumerCouponId=8003',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
     url: '/pages/business/ewm',
     steps: [
       {
@@ -545,6 +572,22 @@ const table: TapPage[] = [
       },
     ],
   },
+  {
+    url: '/pages/vip/register?zhifuState=1',
+    steps: [
+      {
+        name: '直接注册',
+        run: async (d) => {
+          await d.type('[data-test=name]', '橙子')
+          await d.type('[data-test=invite]', 'CPVIP2')
+          await d.tap('[data-test=submit]')
+        },
+        asks: '/service/vip/vipRegister',
+        // a "Success" is a registration whatever its result: the member tab is relaunched
+        opens: ['/pages/user/user'],
+      },
+    ],
+  },
 ]
 
 const routeOf = (url: string) => url.split('?')[0]
@@ -574,6 +617,127 @@ const saveButton = (d: Driver) =>
   d.m.kit.top.value?.ctx.fire('titleButtonTap', { index: 0, type: 'none', text: '保存' })
 
 table.push(
+  {
+    url: '/pages/business/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/consumerAccount/withdrawDepositMerchant',
+      },
+    ],
+  },
+  {
+    url: '/pages/user/Consumer/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/consumerAccount/withdrawDeposit',
+      },
+    ],
+  },
+  {
+    url: '/pages/provider/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/agent/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/distributor/cashout/cashout',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/vip/withdraw',
+    steps: [
+      {
+        name: '立即提现',
+        prepare: async (d) => void (await d.type('[data-test=amount]', '10')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/common/withDrawNew',
+      },
+    ],
+  },
+  {
+    url: '/pages/distributor/register',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => {
+          await d.type('[data-test=name]', '张三')
+          await d.type('[data-test=email]', 'zhang@example.com')
+        },
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/dealer/dealerRegister',
+      },
+    ],
+  },
+  {
+    url: '/pages/agent/register',
+    steps: [
+      {
+        name: '注册',
+        prepare: async (d) => {
+          for (const [k, v] of [
+            ['code', 'DQ440305'],
+            ['name', '李四'],
+            ['id-card', '1'],
+            ['email', 'x'],
+          ])
+            await d.type(`[data-test=${k}]`, v)
+        },
+        run: (d) => d.tap('[data-test=register]'),
+        asks: '/service/agencies/register',
+      },
+    ],
+  },
+  {
+    url: '/pages/agent/storeCode',
+    steps: [
+      {
+        name: '确定',
+        prepare: async (d) => void (await d.type('[data-test=code]', 'DQ440305')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/H5Agencies/addAddressArea',
+      },
+    ],
+  },
+  {
+    url: '/pages/provider/storeCode',
+    steps: [
+      {
+        name: '激活',
+        prepare: async (d) => void (await d.type('[data-test=code]', 'GG0001')),
+        run: (d) => d.tap('[data-test=submit]'),
+        asks: '/service/serviceproviderstorecode/activeStoreCode',
+      },
+    ],
+  },
   {
     url: '/pages/user/userSetting',
     steps: [{ name: '保存', run: (d) => d.tap('[data-test=save]'), asks: '/service/consumer/editConsumer' }],

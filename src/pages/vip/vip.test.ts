@@ -150,7 +150,8 @@ describe('the VIP gift detail page', () => {
     await flush(m)
     return { m, d: drive(m) }
   }
-  const share = (m: MountedApp) => m.kit.top.value!.ctx.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
+  const share = (m: MountedApp) =>
+    m.kit.top.value!.ctx.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
 
   it('shows the record of the store, live, with its pictures and value', async () => {
     const { m, d } = await detail(plain)

@@ -26,18 +26,18 @@ export function loadPages(routes: string[]) {
 }
 
 /**
- * The app signed in as fixture member 1001 with a token the fake server issued, at `url` (opened
+ * The app signed in as fixture member 1001 (or the member of `mobile`) with a token the fake server issued, at `url` (opened
  * over `under` when given, so a back move has somewhere to go).
  */
 export async function mountSignedIn(
   url: string,
-  opts: Omit<MountAppOptions, 'launch' | 'url'> & { under?: string } = {},
+  opts: Omit<MountAppOptions, 'launch' | 'url'> & { under?: string; mobile?: string } = {},
 ): Promise<MountedApp> {
   const m = await mountApp({ ...opts, launch: '/pages/user/address' })
   const res = await m.server.app.request('/service/consumer/mobileCodeLogin', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800001001', code: '123456' }),
+    body: JSON.stringify({ mobile: opts.mobile ?? '13800001001', code: '123456' }),
   })
   storage.set('userInfo', (await res.json()).result)
   await relaunch(opts.under ?? url)

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+
+const CONSUMER = '/pages/user/Consumer/Consumer'
+const CASHOUT = '/pages/user/Consumer/cashout'
+const HISTORY = '/pages/user/Consumer/historyincome'
+const AGENT_CASHOUT = '/pages/agent/cashout'
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.van-toast__text')
+const sheet = (page: Page) => page.getByTestId('device-sheet')
+
+test('the consumer page opens its income history; a consumer withdrawal pays out to WeChat', async ({
+  page,
+}) => {
+  await openApp(page)
+  await signIn(page)
+  await gotoRoute(page, CONSUMER)
+  await expectTop(page, CONSUMER)
+  const consumer = pageOf(page, CONSUMER)
+  await expect(consumer.locator('[data-test=invite-code]')).toHaveText('CPLIFE')
+  await expect(consumer.locator('[data-test=privilege]')).toContainText('消费收益权')
+  // the server's markup is cleaned: no handler survives
+  expect(await consumer.locator('[data-test=privilege] img').getAttribute('onerror')).toBeNull()
+
+  await consumer.locator('[data-test=history]').click()
+  await expectTop(page, HISTORY)
+  await expect(pageOf(page, HISTORY).locator('[data-test=month]')).toHaveText([
+    '2026-12123.452500.00',
+    '2026-1188.001760.00',
+    '2026-100.001.00',
+  ])
+
+  await gotoRoute(page, CASHOUT)
+  await expectTop(page, CASHOUT)
+  // the page's own WeChat sign-in: the simulated sheets ask for it
+  for (
+    let i = 0;
+    i < 3 &&
+    (await sheet(page)
+      .isVisible()
+      .catch(() => false));
+    i++
+  )
+    await sheet(page).getByRole('button').last().click()
+  const cashout = pageOf(page, CASHOUT)
+  await cashout.locator('[data-test=amount]').fill('1.234')
+  await cashout.locator('[data-test=submit]').click()
+  await expect(toast(page)).toHaveText('请输入正确的金额')
+  await cashout.locator('[data-test=amount]').fill('20')
+  await cashout.locator('[data-test=submit]').click()
+  await expect(toast(page)).toHaveText('提现成功')
+  await expectTop(page, '/pages/user/user')
+})
+
+test('a regional agent withdraws; a refusal empties the field', async ({ page }) => {
+  await openApp(page)
+  await signIn(page)
+  await gotoRoute(page, AGENT_CASHOUT)
+  await expectTop(page, AGENT_CASHOUT)
+  const form = pageOf(page, AGENT_CASHOUT)
+  await form.locator('[data-test=amount]').fill('6000')
+  await form.locator('[data-test=submit]').click()
+  await expect(toast(page)).toHaveText('提现金额须在1-5000元之间')
+  await expect(form.locator('[data-test=amount]')).toHaveValue('')
+  await form.locator('[data-test=amount]').fill('30.5')
+  await form.locator('[data-test=submit]').click()
+  await expect(toast(page)).toHaveText('提现成功')
+})

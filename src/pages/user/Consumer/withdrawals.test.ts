@@ -1,0 +1,239 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { storage } from '@/kit'
+import type { MountedApp } from '@/test/harness'
+import { scriptReplies } from '../../../../fake-server/scripted'
+import {
+  $,
+  $$,
+  loadPages,
+  mountSignedIn,
+  tap,
+  toastText,
+  toastType,
+  type,
+  until,
+} from '../../address/addressForm/booksTestSetup'
+
+const CONSUMER = '/pages/user/Consumer/Consumer'
+const CONSUMER_CASHOUT = '/pages/user/Consumer/cashout'
+const MERCHANT_CASHOUT = '/pages/business/cashout'
+const HISTORIES = {
+  vip: ['/pages/vip/historyIncome', '/service/vip/incomeHistory'],
+  consumer: ['/pages/user/Consumer/historyincome', '/service/consumer/consumerIncomeHistory'],
+  distributor: ['/pages/distributor/historyincome/historyincome', '/service/dealer/incomeHistory'],
+  provider: ['/pages/provider/historyincome', '/service/serviceProvider/incomeHistory'],
+} as const
+const ROLES = [
+  ['/pages/provider/cashout', 1, true],
+  ['/pages/agent/cashout', 2, true],
+  ['/pages/distributor/cashout/cashout', 7, false],
+  ['/pages/vip/withdraw', 8, false],
+] as const
+const OPENID = 'oCP00000000000000001001'
+
+beforeAll(
+  () =>
+    loadPages([
+      CONSUMER,
+      CONSUMER_CASHOUT,
+      MERCHANT_CASHOUT,
+      ...Object.values(HISTORIES).map((h) => h[0]),
+      ...ROLES.map((r) => r[0]),
+    ]),
+  60_000,
+)
+
+const amountInput = (m: MountedApp) => $(m, '[data-test=amount]') as HTMLInputElement
+
+describe('account withdrawals', () => {
+  it.each([
+    ['1.15', 115],
+    ['0.29', 29],
+    ['10', 1000],
+  ])('sends "%s" as %i cents with this opening’s WeChat identity', async (typed, cents) => {
+    const m = await mountSignedIn(CONSUMER_CASHOUT)
+    await type(m, '[data-test=amount]', typed)
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() !== null)
+    const body = m.requestsTo('/service/consumerAccount/withdrawDeposit')[0].body as Record<string, unknown>
+    expect(body).toEqual({ consumerId: 1001, amount: cents, openId: expect.any(String) })
+    expect((body.openId as string).length).toBeGreaterThan(0)
+  })
+
+  it.each([['abc'], ['1.234'], ['-1'], [' ']])('refuses "%s" unsent', async (typed) => {
+    const m = await mountSignedIn(CONSUMER_CASHOUT)
+    await type(m, '[data-test=amount]', typed)
+    await tap(m, $(m, '[data-test=submit]'))
+    expect(toastText()).toBe('请输入正确的金额')
+    expect(m.requestsTo('/service/consumerAccount/withdrawDeposit')).toEqual([])
+  })
+
+  it('pays out and replaces the page with the 我的 tab; the codes decide the texts', async () => {
+    const m = await mountSignedIn(CONSUMER_CASHOUT, { under: CONSUMER })
+    await type(m, '[data-test=amount]', '200')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() !== null)
+    expect([toastText(), toastType()]).toEqual(['余额不足，提现失败', 'text'])
+    await type(m, '[data-test=amount]', '20')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() === '提现成功')
+    expect(toastType()).toBe('success')
+    await until(m, () => m.stack().at(-1) === '/pages/user/user', 3000)
+  })
+
+  it('sends nothing before the WeChat profile has arrived, nor without one', async () => {
+    const m = await mountSignedIn('/pages/share/share')
+    m.device.wechat.next('userInfo', { error: { errMsg: 'getUserInfo:fail' } })
+    await m.kit.open(MERCHANT_CASHOUT)
+    await until(m, () => m.stack().at(-1) === MERCHANT_CASHOUT)
+    await type(m, '[data-test=amount]', '10')
+    await tap(m, $(m, '[data-test=submit]'))
+    expect(toastText()).toBe('未获取到微信授权，无法提现')
+    expect(m.requestsTo('/service/consumerAccount/withdrawDepositMerchant')).toEqual([])
+    // the tap started the sign-in again; now it goes out
+    await until(m, () => false, 10)
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() === '提现成功')
+    expect(m.requestsTo('/service/consumerAccount/withdrawDepositMerchant')).toHaveLength(1)
+    await until(m, () => m.stack().at(-1) === '/pages/business/business', 3000)
+  })
+
+  it.each([
+    ['no_licensed', '提现失败'],
+    ['whatever', '系统维护中'],
+  ])('with code %s says "%s" and stays', async (code, text) => {
+    const m = await mountSignedIn(MERCHANT_CASHOUT)
+    await scriptReplies(m.server.app, '/service/consumerAccount/withdrawDepositMerchant', [
+      { body: { code: 'Success', result: { code } } },
+    ])
+    await type(m, '[data-test=amount]', '10')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() !== null)
+    expect(toastText()).toBe(text)
+    expect(m.stack()).toEqual([MERCHANT_CASHOUT])
+    expect(amountInput(m).value).toBe('10')
+  })
+})
+
+describe('role withdrawals', () => {
+  it.each(ROLES)('%s sends role %i in cents and goes back on success', async (route, role) => {
+    const m = await mountSignedIn(route, { under: CONSUMER })
+    await tap(m, $(m, '[data-test=submit]'))
+    expect(toastText()).toBe('金额不能为空')
+    await type(m, '[data-test=amount]', '10.5')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() === '提现成功')
+    expect(m.requestsTo('/service/common/withDrawNew')[0].body).toEqual({
+      openid: OPENID,
+      amount: 1050,
+      role,
+    })
+    const headers = m.requestsTo('/service/common/withDrawNew')[0].headers
+    expect(headers.authorization ?? headers.Authorization).toMatch(/^Bearer \S+$/)
+    await until(m, () => m.stack().at(-1) === CONSUMER, 3000)
+  })
+
+  it.each(ROLES)('%s shows a refusal; the field is emptied: %s', async (route, _role, emptied) => {
+    const m = await mountSignedIn(route)
+    await type(m, '[data-test=amount]', '6000')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() !== null)
+    expect(toastText()).toBe('提现金额须在1-5000元之间')
+    expect(amountInput(m).value).toBe(emptied ? '' : '6000')
+    expect(amountInput(m).maxLength).toBe(emptied ? -1 : 10)
+  })
+
+  it('signed out, it asks to sign in and sends nothing', async () => {
+    const m = await mountSignedIn('/pages/share/share')
+    storage.remove('userInfo')
+    await m.kit.open('/pages/agent/cashout')
+    await until(m, () => m.stack().at(-1) === '/pages/agent/cashout')
+    await type(m, '[data-test=amount]', '10')
+    await tap(m, $(m, '[data-test=submit]'))
+    expect(m.requestsTo('/service/common/withDrawNew')).toEqual([])
+  })
+})
+
+describe('income histories', () => {
+  it.each(Object.entries(HISTORIES))(
+    'the %s history lists the months in yuan',
+    async (kind, [route, path]) => {
+      const m = await mountSignedIn('/pages/share/share')
+      await m.kit.open(route)
+      await until(m, () => $$(m, '[data-test=month]').length > 0)
+      expect(m.requestsTo(path)[0].body).toEqual({ openid: OPENID, pageSize: 9999, pageNo: 1 })
+      if (kind === 'consumer')
+        expect($$(m, '[data-test=month]').map((r) => r.textContent)).toEqual([
+          '2026-12123.452500.00',
+          '2026-1188.001760.00',
+          '2026-100.001.00',
+        ])
+      m.kit.top.value!.ctx.fire('reachBottom')
+      await until(m, () => toastText() !== null)
+      expect(toastText()).toBe('没有更多数据了')
+      expect(m.requestsTo(path)).toHaveLength(1)
+    },
+  )
+
+  it('with a page count of 0 the bottom asks nothing; three pages load in turn', async () => {
+    const m = await mountSignedIn('/pages/share/share')
+    await scriptReplies(m.server.app, '/service/dealer/incomeHistory', [
+      { body: { code: 'Success', result: { total_page: 0, list: [] } } },
+    ])
+    await m.kit.open(HISTORIES.distributor[0])
+    await until(m, () => m.requestsTo('/service/dealer/incomeHistory').length === 1)
+    await until(m, () => false, 5)
+    m.kit.top.value!.ctx.fire('reachBottom')
+    await until(m, () => toastText() !== null)
+    expect(toastText()).toBe('没有更多数据了')
+    expect(m.requestsTo('/service/dealer/incomeHistory')).toHaveLength(1)
+
+    const row = (month: number) => ({ year: 2026, month, income: 100 * month, performance: 'x' })
+    await scriptReplies(m.server.app, '/service/provider/none', [])
+    await scriptReplies(m.server.app, '/service/serviceProvider/incomeHistory', [
+      { body: { result: { total_page: 3, list: [row(1)] } } },
+      { body: { result: { total_page: 3, list: [row(2)] } } },
+      { body: { result: { total_page: 3, list: [row(3)] } } },
+    ])
+    await m.kit.open(HISTORIES.provider[0])
+    await until(m, () => $$(m, '[data-test=month]').length === 1)
+    for (const n of [2, 3]) {
+      m.kit.top.value!.ctx.fire('reachBottom')
+      await until(m, () => $$(m, '[data-test=month]').length === n)
+    }
+    expect($$(m, '[data-test=month]').map((r) => r.textContent)).toEqual([
+      '2026-11.00',
+      '2026-22.00',
+      '2026-33.00',
+    ])
+    m.kit.top.value!.ctx.fire('reachBottom')
+    await until(m, () => toastText() === '没有更多数据了')
+    expect(m.requestsTo('/service/serviceProvider/incomeHistory')).toHaveLength(3)
+  })
+})
+
+describe('consumer role page', () => {
+  it('shows the code, the privilege text, the month and the level-one users', async () => {
+    const m = await mountSignedIn(CONSUMER)
+    await until(m, () => $$(m, '[data-test=friend]').length === 2)
+    expect($(m, '[data-test=invite-code]').textContent).toBe('CPLIFE')
+    expect($(m, '[data-test=privilege]').textContent).toContain('消费收益权')
+    expect($$(m, '[data-test=figure]').map((f) => f.textContent)).toEqual([
+      '¥ 2500.00累计业绩',
+      '¥ 211.45累计收益',
+      '¥ 91.45未到账',
+      '¥ 120.00已到账',
+    ])
+    expect($(m, '[data-test=friend-count]').textContent).toBe('2名')
+    expect($$(m, '[data-test=friend]').map((f) => f.textContent)).toEqual([
+      '柚子1760.00元88.00元',
+      '小橙1.00元0.00元',
+    ])
+    await tap(m, $(m, '[data-test=invite]'))
+    expect(toastText()).toBe('已保存至剪贴板')
+    await tap(m, $(m, '[data-test=share]'))
+    expect(m.kit.currentPages().at(-1)!.url).toBe(
+      '/pages/user/Consumer/sharePage?invitecode=CPLIFE&srcUrl=%2Fpages%2Fuser%2FConsumer%2FConsumer',
+    )
+  })
+})
