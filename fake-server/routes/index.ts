@@ -20,6 +20,7 @@ import * as merchant from './merchant'
 import * as addresses from './addresses'
 import * as profile from './profile'
 import * as roles from './roles'
+import * as consumerOrders from './consumerOrders'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as olderVip from './olderVip'
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   merchant,
   addresses,
   profile,
+  consumerOrders,
   member,
   vipCentre,
   olderVip,

@@ -144,3 +144,27 @@ export const consumerEarnings = (openid: string) => direct.post('/service/consum
 export const consumerLevelOneFriends = (openid: string) =>
   direct.post('/service/consumer/levelOneFriendList', { openid })
 export const privilegeText = () => direct.get('/service/text/getText?type=0')
+
+/** The member's coupon and VIP gift orders, with at most one filter (`orderStatus` or `orderEnable`). */
+export const consumerOrderList = (body: { openid: string; orderStatus?: number; orderEnable?: number }) =>
+  direct.post('/service/order/consumerlist', body)
+
+/** One coupon or VIP gift order: `order` and `consumptionQRCode` at the top level, code "success". */
+export const consumerOrderDetail = (openid: string, orderNum: string) =>
+  direct.post('/service/order/consumerorderdetail', { openid, orderNum })
+
+/** The courier trace of a VIP gift order; it counts by the transport status, so the status comes too. */
+export function consumerCourierTrace(orderNum: string): Promise<{ statusCode: number; data: unknown }> {
+  return new Promise((resolve, reject) => {
+    void direct.request({
+      url: '/service/deliveryInfo/geteliveryInfo?orderSn=' + encodeURIComponent(orderNum),
+      method: 'POST',
+      success: (res) => resolve({ statusCode: res.statusCode, data: res.data }),
+      fail: (e) => reject(e),
+    })
+  })
+}
+
+/** The first page of the member's outside-platform orders. */
+export const thirdOrderList = (consumerId: Id) =>
+  direct.get('/service/orderThird/getList', { pageNo: 1, pageSize: 10, consumerId })

@@ -940,5 +940,6 @@ describe('bad server replies to taps', () => {
       }
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })

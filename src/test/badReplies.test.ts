@@ -49,6 +49,8 @@ const queries: Record<string, string> = {
   '/pages/address/addressEdit': 'addressId=801',
   '/pages/agenciesDetail/agenciesDetail': 'type=2',
   '/pages/bonusDetail/bonusDetail': 'type=1',
+  '/pages/order/orderDetails': 'orderNum=CO202612010001',
+  '/pages/order/orderDetails_T': 'orderNum=VO202612050001',
   '/pages/spellTeam/spellParticulars': 'id=2003',
   '/pages/spellTeam/participation': 'status=1',
   // the cart kind: a bad preview leaves checkout as it is (the other kinds give way to the sign-in page)
@@ -112,5 +114,6 @@ describe('bad server replies', () => {
       for (const e of found) failures.push(`${path}: ${e}`)
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })

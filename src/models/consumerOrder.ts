@@ -1,0 +1,51 @@
+import { list, num, rec, text, type Rec } from '@/api/read'
+import { amount } from '@/utils/money'
+
+/** One line of a coupon or VIP gift order, its prices as yuan text. */
+export interface ConsumerOrderLine {
+  image: string
+  title: string
+  retailPrice: string
+  basePrice: string
+}
+
+export interface ConsumerOrder {
+  orderNum: string
+  orderType: string
+  orderEnable: number | undefined
+  expireDate: string
+  payTime: string
+  /** yuan text with two decimals */
+  payAmount: string
+  detailAddress: string
+  listOrderDetail: ConsumerOrderLine[]
+}
+
+/** A coupon or VIP gift order as the list and the details read it; every line's prices in yuan. */
+export function readConsumerOrder(v: unknown): ConsumerOrder | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    orderNum: text(r.orderNum),
+    orderType: text(r.orderType),
+    orderEnable: r.orderEnable === undefined || r.orderEnable === null ? undefined : num(r.orderEnable, NaN),
+    expireDate: text(r.expireDate),
+    payTime: text(r.payTime),
+    payAmount: amount(r.payAmount),
+    detailAddress: text(r.detailAddress),
+    listOrderDetail: list(r.listOrderDetail, (l: Rec) => ({
+      image: text(l.image),
+      title: text(l.title),
+      retailPrice: amount(l.retailPrice),
+      basePrice: amount(l.basePrice),
+    })),
+  }
+}
+
+/** The list's tabs: title, highlight key and the filter each sends. */
+export const orderTabs = [
+  { title: '全部', key: 4, filter: { orderStatus: 4 } },
+  { title: '已失效', key: 5, filter: { orderStatus: 5 } },
+  { title: '未使用', key: 0, filter: { orderEnable: 0 } },
+  { title: '已使用', key: 1, filter: { orderEnable: 1 } },
+] as const
