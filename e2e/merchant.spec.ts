@@ -94,7 +94,7 @@ test('a merchant publishes a coupon, finds it on the nearby tab and in managemen
   const form = pageOf(page, FORM)
   await expect(form.locator('[data-test=type-name]')).toHaveText('代金券')
   await form.locator('[data-test=type]').selectOption({ label: '代金券' })
-  await form.locator('[data-test=classify]').selectOption({ label: '发现美食' })
+  await form.locator('[data-test=classify]').selectOption({ label: '亲子母婴' })
   await form.getByPlaceholder('请输入券名称').fill('开业尝鲜券')
   await form.getByPlaceholder('请输入使用说明（限400字）').fill('全场通用')
   await form.locator('[data-test=retail-price]').fill('12.5')
@@ -117,9 +117,9 @@ test('a merchant publishes a coupon, finds it on the nearby tab and in managemen
   // consumers see it near the shop, priced from the typed yuan
   await visit(page, TAB)
   const tab = pageOf(page, TAB)
-  await tab.locator('[data-test=nav-live]').click()
+  // its category's shortcut lists it with the shop's other deals of that category
+  await tab.locator('[data-test=nav-baby]').click()
   const deal = tab.locator('[data-test=deal]', { hasText: '开业尝鲜券' })
-  for (let i = 0; i < 3 && !(await deal.count()); i++) await page.mouse.wheel(0, 5000)
   await expect(deal).toHaveCount(1)
   await expect(deal.locator('[data-test=value-line]')).toHaveText('¥12.50门市价12.50元分享攒钱')
 

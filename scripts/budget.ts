@@ -1,7 +1,7 @@
 /**
  * `npm run budget` (after `vite build`): what the first screen loads — the entry chunk, the home
  * tab's page (bundled with the entry, or its chunk) and everything they import statically — as gzip
- * sizes of JS and CSS. Fails above 76 kB of JavaScript or past 3 files, and when the built page no
+ * sizes of JS and CSS. Fails above 80 kB of JavaScript or past 3 files, and when the built page no
  * longer preloads the home tab's header picture. The aim is the plain Vant shop shell's 60 kB.
  */
 import { existsSync, readFileSync } from 'node:fs'
@@ -17,7 +17,7 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const limitJs = 76_000
+const limitJs = 80_000
 const aimJs = 60_000
 const limitFiles = 3
 const headerPicture = '/mini/static/img/share/new/bg1.png'

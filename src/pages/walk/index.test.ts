@@ -278,13 +278,12 @@ describe('the zone product list', () => {
   it('pages the selected category to its end, and a category tap starts it again', async () => {
     const { m, d } = await walk()
     expect(m.requestsTo('/mallPortal/home/productCateList')[0].query).toMatchObject({ buyAstrict: '5' })
-    // the first category holds the whole zone: 16 goods
     expect(names(m)).toBe(10)
-    expect(d.$('[data-test=zone-price]')!.textContent).toBe('¥299')
+    expect(d.$('[data-test=zone-price]')!.textContent).toBe('¥99')
     await d.reachBottom()
     await m.answered()
     await m.settle()
-    expect(names(m)).toBe(16)
+    expect(names(m)).toBe(12)
     await d.reachBottom()
     await m.answered()
     await m.settle()
@@ -294,7 +293,7 @@ describe('the zone product list', () => {
     expect(m.requestsTo(GOODS)).toHaveLength(asked)
     expect(toastText()).toBe('没有更多数据了')
 
-    await d.tap(d.$$('[data-test=zone-cate]')[2])
+    await d.tap(d.$$('[data-test=zone-cate]')[1])
     await m.answered()
     await m.settle()
     expect(m.requestsTo(GOODS).at(-1)!.query).toMatchObject({ pageNum: '1', productCategoryId: '52' })
@@ -308,7 +307,7 @@ describe('the zone product list', () => {
     await d.reachBottom()
     await m.answered()
     await m.settle()
-    expect(names(m)).toBe(16)
+    expect(names(m)).toBe(12)
     await open('/pages/drawhistory/drawhistory')
     m.kit.back()
     await m.answered()
