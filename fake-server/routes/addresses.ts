@@ -20,7 +20,8 @@ export function memberAddresses(state: State, memberId: number): Rec[] {
   return addressesOf(state, memberId)
 }
 
-function nextId(state: State): number {
+/** The next id of the one address id space (both address books and the older form). */
+export function nextAddressId(state: State): number {
   const all = [...shop(state).addresses.values()].flat()
   return Math.max(800, ...all.map((a) => Number(a.id) || 0)) + 1
 }
@@ -172,7 +173,7 @@ export function register(app: FakeApp, state: State): void {
       if (!text(b.name) || !text(b.phoneNumber) || !text(b.province) || !text(b.detailAddress))
         return mallFail(c, '请填写完整的收货信息')
       a = {
-        id: nextId(state),
+        id: nextAddressId(state),
         memberId: who.id,
         name: text(b.name),
         phoneNumber: text(b.phoneNumber),
@@ -185,7 +186,7 @@ export function register(app: FakeApp, state: State): void {
       if (!text(b.consignee) || !text(b.mobile) || !text(b.province) || !text(b.address))
         return serviceFail(c, '请填写完整的收货信息')
       a = {
-        id: nextId(state),
+        id: nextAddressId(state),
         memberId: who.id,
         name: text(b.consignee),
         phoneNumber: text(b.mobile),

@@ -3,7 +3,7 @@ import type { FakeApp, FakeEnv } from '../types'
 import { slot, type State } from '../state'
 import { memberByOpenid, memberOf, members, type Member } from './login'
 import { isVip } from './vip'
-import { memberAddresses } from './addresses'
+import { memberAddresses, nextAddressId } from './addresses'
 import { shop } from './orderStore'
 import { absolute, jsonBody, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
 
@@ -168,8 +168,7 @@ export function register(app: FakeApp, state: State): void {
       if (!target) return serviceFail(c, '地址不存在')
       Object.assign(target, record)
     } else {
-      const all = [...shop(state).addresses.values()].flat()
-      target = { id: Math.max(800, ...all.map((a) => Number(a.id) || 0)) + 1, memberId: who.id, ...record }
+      target = { id: nextAddressId(state), memberId: who.id, ...record }
       mine.unshift(target)
     }
     for (const other of mine) if (other !== target) other.defaultStatus = 0
