@@ -21,6 +21,7 @@ import * as addresses from './addresses'
 import * as profile from './profile'
 import * as roles from './roles'
 import * as consumerOrders from './consumerOrders'
+import * as shop from './shop'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
 import * as gold from './gold'
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   addresses,
   profile,
   consumerOrders,
+  shop,
   member,
   vipCentre,
   // the gold record's figures by source answer before checkout's own balance-only reply

@@ -575,6 +575,29 @@ const saveButton = (d: Driver) =>
 
 table.push(
   {
+    url: '/pages/shopping/shopping',
+    steps: [
+      {
+        name: '购买',
+        prepare: (d) => d.until(() => d.has('[data-test=buy]')),
+        run: (d) => d.tap('[data-test=buy]'),
+        asks: '/service/vipnew/checkVipStatus',
+        // any "Success" opens the confirmation, whatever its result
+        opens: ['/pages/shopping/orderConfirm'],
+      },
+    ],
+  },
+  {
+    url: '/pages/shopping/orderFukuan?orderNum=X&amount=90',
+    steps: [{ name: '微信支付', run: (d) => d.tap('[data-test=pay]'), asks: '/service/wxpay/mallAppPay' }],
+  },
+  {
+    url: '/pages/order/preferentialOrder',
+    steps: [
+      { name: 'a tab', run: (d) => d.tap('[data-test=tab]', '未使用'), asks: '/service/order/consumerlist' },
+    ],
+  },
+  {
     url: '/pages/business/cashout',
     steps: [
       {

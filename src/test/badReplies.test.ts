@@ -46,6 +46,8 @@ const queries: Record<string, string> = {
   '/pages/agenciesDetail/agenciesDetail': 'type=2',
   '/pages/bonusDetail/bonusDetail': 'type=1',
   '/pages/order/orderDetails': 'orderNum=CO202612010001',
+  '/pages/shopping/orderConfirm': 'vipState=1',
+  '/pages/shopping/orderFukuan': 'orderNum=X&amount=90&original_amount=120',
   '/pages/order/orderDetails_T': 'orderNum=VO202612050001',
   '/pages/spellTeam/spellParticulars': 'id=2003',
   '/pages/spellTeam/participation': 'status=1',
