@@ -109,13 +109,14 @@ test('a link to the sign-in page opens that page', async ({ page }) => {
 
 test("the browser's back button pops the top page", async ({ page }) => {
   await openApp(page)
-  await tab(page, '我的').click()
-  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+  // a tab that asks nothing of the server signed out
+  await tab(page, '补贴券').click()
+  await expect(page).toHaveURL(/#\/pages\/share\/share1$/)
   await page.goto(page.url().replace(/#.*$/, '') + '#/pages/rule/ruleDescription')
   await expect(page.getByRole('heading', { name: '规则说明' })).toBeVisible()
 
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+  await expect(page).toHaveURL(/#\/pages\/share\/share1$/)
   await expect(page.getByRole('heading', { name: '规则说明' })).toBeHidden()
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '补贴券')).toHaveAttribute('aria-selected', 'true')
 })

@@ -21,10 +21,10 @@ const NOT_SIGNED_IN = '您未登录，需要登录后才能继续'
 const home = (page: Page) => pageOf(page, HOME)
 const cards = (page: Page) => home(page).locator('[data-test=spell-card]')
 
-/** Leaves the home tab for "我的" and comes back, so the home tab shows again. */
+/** Leaves the home tab for "补贴券" (it asks nothing that needs a sign-in) and comes back. */
 async function showHomeAgain(page: Page) {
-  await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
-  await expectTop(page, '/pages/user/user')
+  await page.locator('.kit-tabbar__item', { hasText: '补贴券' }).click()
+  await expectTop(page, '/pages/share/share1')
   await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
   await expectTop(page, HOME)
 }

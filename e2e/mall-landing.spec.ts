@@ -109,7 +109,6 @@ test.describe('the mall landing page', () => {
       ['[data-test=kind-tile][data-kind="2"] [data-test=tile-good]', /mallIndex\?arg=chengpu$/],
       ['[data-test=kind-tile][data-kind="1"] [data-test=tile-good]', /mallIndex\?arg=s$/],
       ['[data-test=kind-tile][data-kind="3"] [data-test=tile-good]', /mallIndex\?arg=gold$/],
-      ['[data-test=vip-mall]', /vip\/registerEntry$/],
       ['[data-test=product-card]', /productDetails\?id=1501$/],
       ['[data-test=share]', /productDetails\?id=1501&share=1$/],
     ]
@@ -120,6 +119,11 @@ test.describe('the mall landing page', () => {
       await expectTop(page, LANDING)
     }
     await expect(modal(page)).toHaveCount(0)
+
+    // the VIP entry opens at once and asks for the sign-in itself
+    await landing(page).locator('[data-test=vip-mall]').first().click()
+    await expect(page).toHaveURL(/vip\/registerEntry$/)
+    await expect(modal(page)).toContainText('未登录')
   })
 
   test("switching category twice quickly shows only the last category's goods", async ({ page }) => {

@@ -79,3 +79,59 @@ test('a merchant verifies a sold coupon by a scan and finds it among the verifie
   ])
   await expect(orders.first()).toContainText('消费时间:')
 })
+
+test('a merchant publishes a coupon, finds it on the nearby tab and in management, and takes it off the shelf', async ({
+  page,
+}) => {
+  await openApp(page)
+  await signIn(page, '13800002001')
+  await visit(page, HOME)
+  const home = pageOf(page, HOME)
+  await expect(home.locator('[data-test=shop-name]')).toHaveText('橙朴烘焙坊')
+  await home.locator('[data-test=send-coupon]').click()
+  const FORM = '/pages/business/sendCoupon'
+  await expectTop(page, FORM)
+  const form = pageOf(page, FORM)
+  await expect(form.locator('[data-test=type-name]')).toHaveText('代金券')
+  await form.locator('[data-test=type]').selectOption({ label: '代金券' })
+  await form.locator('[data-test=classify]').selectOption({ label: '亲子母婴' })
+  await form.getByPlaceholder('请输入券名称').fill('开业尝鲜券')
+  await form.getByPlaceholder('请输入使用说明（限400字）').fill('全场通用')
+  await form.locator('[data-test=retail-price]').fill('12.5')
+  await form.locator('[data-test=base-price]').fill('8')
+  await form.getByPlaceholder('张数100-5000张').fill('200')
+  await form.getByPlaceholder('天数范围15-90天').fill('30')
+  await form.locator('[data-test=description]').fill('到店出示即可')
+  for (const slot of ['listPic', 'detailPic', 'add']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator(`[data-slot=${slot}]`).click()
+    await (await chooser).setFiles({ name: slot + '.png', mimeType: 'image/png', buffer: PNG })
+    await expect(form.locator('[data-test=slot-filled]')).toHaveCount(
+      slot === 'listPic' ? 1 : slot === 'detailPic' ? 2 : 3,
+    )
+  }
+  await form.locator('[data-test=send]').click()
+  await expect(page.locator('.van-toast', { hasText: '发券成功，请等待审核后进行管理' })).toBeVisible()
+  await expectTop(page, HOME)
+
+  // consumers see it near the shop, priced from the typed yuan
+  await visit(page, TAB)
+  const tab = pageOf(page, TAB)
+  // its category's shortcut lists it with the shop's other deals of that category
+  await tab.locator('[data-test=nav-baby]').click()
+  const deal = tab.locator('[data-test=deal]', { hasText: '开业尝鲜券' })
+  await expect(deal).toHaveCount(1)
+  await expect(deal.locator('[data-test=value-line]')).toHaveText('¥12.50门市价12.50元分享攒钱')
+
+  // management lists it on the shelf; off it goes
+  await visit(page, '/pages/business/coupon')
+  const manage = pageOf(page, '/pages/business/coupon')
+  const card = manage.locator('[data-test=card]', { hasText: '开业尝鲜券' })
+  await expect(card.locator('[data-test=shelf]')).toHaveText('上架状态：已上架')
+  await card.locator('[data-test=shelf-button]').click()
+  await expect(modal(page)).toContainText('下架之后该优惠券将不再展示于橙朴生活平台中')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '下架成功' })).toBeVisible()
+  await expect(card.locator('[data-test=shelf]')).toHaveText('上架状态：已下架')
+  await expect(card.locator('[data-test=shelf-button]')).toHaveText('上架')
+})

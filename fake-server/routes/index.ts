@@ -24,6 +24,7 @@ import * as consumerOrders from './consumerOrders'
 import * as shop from './shop'
 import * as member from './member'
 import * as vipCentre from './vipCentre'
+import * as olderVip from './olderVip'
 import * as gold from './gold'
 import * as checkout from './checkout'
 import * as payments from './payments'
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   shop,
   member,
   vipCentre,
+  olderVip,
   // the gold record's figures by source answer before checkout's own balance-only reply
   gold,
   checkout,

@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { memberByOpenid, memberOf, type Member } from './login'
-import { couponData, shops, shopOfMember } from './nearby'
+import { couponById, couponData, shopById, shops, shopOfMember, typeName } from './nearby'
 import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
@@ -59,6 +59,23 @@ function registrationRefusal(b: Rec): string {
   if (text(b.legalPerson).trim() === '') return '法人代表不能为空'
   return ''
 }
+
+/** A typed yuan text as whole cents, or undefined when it is none ("12.5" → 1250). */
+export function centsOf(v: unknown): number | undefined {
+  const m = /^\s*(\d+)(?:\.(\d{0,2}))?\s*$/.exec(text(v))
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
+}
+
+/** Seconds from now to the end of a sale's last day (30 days when there is none). */
+function secondsLeft(endDate: string): number {
+  const end = /^\d{4}-\d{1,2}-\d{1,2}/.test(endDate)
+    ? new Date(endDate.slice(0, 10) + 'T23:59:59')
+    : undefined
+  const ms = end && !Number.isNaN(end.getTime()) ? end.getTime() - Date.now() : 30 * 86400_000
+  return Math.max(0, Math.floor(ms / 1000))
+}
+
+const BODY_FIELDS = /^(description|pic)\d+$/
 
 const shopOrders = (state: State, shopId: unknown) =>
   merchantData(state).orders.filter((o) => text(o.businessId) === text(shopId))
@@ -179,4 +196,89 @@ export function register(app: FakeApp, state: State): void {
       total_page: 1,
     })
   })
+
+  app.post('/service/coupontype/list', (c) => serviceOk(c, couponData(state).types))
+
+  /**
+   * Publishing, by the coupon form (prices typed in yuan) or the product form (its price already in
+   * cents). The readers read cents, so typed prices are kept in cents; the fake approves at once.
+   */
+  app.post('/service/business/sendCouponWithClassify', async (c) => {
+    const b = await jsonBody(c)
+    const d: Rec = b.coupon && typeof b.coupon === 'object' && !Array.isArray(b.coupon) ? b.coupon : {}
+    const shop = shopById(state, d.businessId)
+    if (!shop) return serviceFail(c, '商户ID不合法')
+    const who = owner(state, c, shop.openid)
+    if (typeof who === 'string') return serviceFail(c, who)
+    if (text(d.name).trim() === '') return serviceFail(c, '优惠券名称不能为空')
+    const type = Number(d.type)
+    if (!Number.isInteger(type) || type < 0 || type > 5) return serviceFail(c, '优惠券类型不正确')
+    const fromProduct = d.shareDiscount !== undefined
+    const retail = centsOf(d.retailPrice)
+    const amount = fromProduct ? Number(text(d.amount)) : type === 3 ? 0 : retail
+    if (amount === undefined || !Number.isFinite(amount)) return serviceFail(c, '价格格式不正确')
+    const all = couponData(state).coupons
+    const id = Math.max(600, ...all.map((x) => Number(x.id) || 0)) + 1
+    const coupon: Rec = {
+      id,
+      businessId: shop.id,
+      name: text(d.name),
+      type,
+      explan: text(d.explan),
+      amount,
+      retailPrice: retail ?? null,
+      basePrice: centsOf(d.basePrice) ?? null,
+      firstLevelSharingReward: null,
+      discount: text(d.discount),
+      limitNumber: Number(d.limitNumber) || 1,
+      num: Number(d.num) || 0,
+      validityDay: Number(d.validityDay) || 0,
+      startDate: text(d.startDate),
+      endDate: text(d.endDate),
+      seckillTime: secondsLeft(text(d.endDate)),
+      listPic: text(d.listPic),
+      detailPic: text(d.detailPic),
+      shareDiscount: text(d.shareDiscount),
+      classifyIds: b.classifyIds === null || b.classifyIds === undefined ? [] : [b.classifyIds].flat(),
+      pcStatus: 0,
+      userStatus: 0,
+    }
+    for (const k of Object.keys(d)) if (BODY_FIELDS.test(k)) coupon[k] = text(d[k])
+    all.push(coupon)
+    return serviceOk(c, { id }, '发券成功')
+  })
+
+  app.post('/service/business/couponList', async (c) => {
+    const shop = shopOfMember(state, (await jsonBody(c)).openid)
+    if (!shop) return serviceFail(c, '店铺不存在')
+    const mine = couponData(state).coupons.filter((x) => text(x.businessId) === text(shop.id))
+    return serviceOk(c, {
+      list: mine.map((x) => ({
+        id: x.id,
+        name: text(x.name),
+        couponTypeName: typeName(state, x.type),
+        explan: text(x.explan),
+        startDate: text(x.startDate),
+        endDate: text(x.endDate),
+        amount: x.amount,
+        num: x.num,
+        pcStatus: x.pcStatus,
+        userStatus: x.userStatus,
+      })),
+      total_page: 1,
+    })
+  })
+
+  const shelf = (userStatus: number) => async (c: Ctx) => {
+    const coupon = couponById(state, (await jsonBody(c)).id)
+    if (!coupon) return serviceFail(c, '优惠券不存在')
+    const shop = shopById(state, coupon.businessId)
+    const who = owner(state, c, shop?.openid)
+    if (typeof who === 'string') return serviceFail(c, who)
+    if (coupon.pcStatus) return serviceFail(c, '优惠券审核中')
+    coupon.userStatus = userStatus
+    return serviceOk(c, null)
+  }
+  app.post('/service/business/up', shelf(0))
+  app.post('/service/business/down', shelf(1))
 }

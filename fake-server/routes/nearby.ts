@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import { slot, type State } from '../state'
 import { memberByOpenid } from './login'
+import { shop as orderShop, wxpayParams } from './orderStore'
 import { posts } from './release'
 import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
@@ -217,5 +218,45 @@ export function register(app: FakeApp, state: State): void {
       })),
       total_page: Math.ceil(all.length / size),
     })
+  })
+
+  /**
+   * The member's coupons, nearest shop first, as a bare list: the owned copies, and the coupons of
+   * the member's coupon orders (the fake never hears how WeChat Pay ended, so a prepared order counts).
+   */
+  app.post('/service/coupon/myCouponList', async (c) => {
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    if (!who) return c.json([])
+    const lon = coordinate(b.lon)
+    const lat = coordinate(b.lat)
+    const owned = couponData(state).owned.filter((o) => text(o.openid) === who.openid)
+    const ordered = orderShop(state)
+      .couponOrders.filter((o) => o.memberId === who.id)
+      .map((o) => ({ consumerCouponId: o.orderNum, couponId: o.couponId }))
+    const out: Rec[] = []
+    for (const own of [...owned, ...ordered]) {
+      const coupon = couponById(state, own.couponId)
+      if (!coupon) continue
+      const shop = shopById(state, coupon.businessId)
+      const juli =
+        lon !== undefined && lat !== undefined && shop
+          ? metres(lon, lat, Number(shop.lon), Number(shop.lat))
+          : undefined
+      out.push({ ...couponView(state, c, coupon, who.openid), consumerCouponId: own.consumerCouponId, juli })
+    }
+    return c.json(out)
+  })
+
+  // paying a shop's bill with an owned coupon: the WeChat Pay parameters of the whole bill
+  app.post('/service/wxpay/appPay', async (c) => {
+    const b = await jsonBody(c)
+    const who = memberByOpenid(state, b.openid)
+    if (!who) return serviceFail(c, '用户不存在')
+    if (!/^[1-9]\d*$/.test(text(b.payTotal))) return serviceFail(c, '支付金额不正确')
+    if (!couponById(state, b.couponId)) return serviceFail(c, '优惠券不存在')
+    const s = slot(state, 'shopPayments', () => [] as Rec[])
+    s.push({ ...b, memberId: who.id })
+    return serviceOk(c, wxpayParams(state))
   })
 }

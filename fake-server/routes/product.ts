@@ -101,6 +101,7 @@ export function register(app: FakeApp, state: State): void {
     return mallOk(c, productDetail(state, c, p))
   })
 
+  // a category without attributes answers an empty list
   app.get('/mallAdmin/productAttribute/list/:cat', (c) => {
     const attrs = (fixture(state).attributes as Rec | undefined)?.[c.req.param('cat')]
     const size = positive(c.req.query('pageSize'), 5)

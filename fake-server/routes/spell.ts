@@ -122,6 +122,11 @@ export function register(app: FakeApp, state: State): void {
     return c.json({ code: hasJoined(state, id, who) ? 102 : 200, message: '操作成功', data: record })
   })
 
+  // activity goods the product fixture does not describe have no attributes
+  app.get('/mallAdmin/productAttribute/list/:categoryId', (c) =>
+    mallOk(c, { pageNum: 1, pageSize: 5, total: 0, list: [] }),
+  )
+
   // the end of a count-down: the activity starts
   app.get(base + 'startPinGouPromotion/:id', (c) => {
     const id = c.req.param('id') ?? ''

@@ -3,6 +3,7 @@ import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { memberByOpenid, members } from './login'
 import { absolute, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
+import { vipStatusOf } from './olderVip'
 
 /**
  * VIP membership ("vip.json", "vipProducts.json"): the VIP gift products, who is a VIP and what the
@@ -50,14 +51,10 @@ export function register(app: FakeApp, state: State): void {
   })
 
   // "0" or "1": may open the VIP entry; "Success" with the registration state; else a message
+  // "0" or "1": may open the VIP entry; "Success" with the registration state; else a message
   app.get('/service/vipnew/checkVipStatus', (c) => {
-    const openid = c.req.query('openid') ?? ''
-    const byOpenid: Rec = state.data.vip?.checkVipStatus ?? {}
-    const known = byOpenid[openid]
-    if (known && typeof known === 'object') return c.json({ result: null, ...known })
-    if (memberByOpenid(state, openid)) {
-      return c.json({ code: '0', message: '可以开通VIP', result: null })
-    }
-    return serviceFail(c, '用户不存在')
+    const m = memberByOpenid(state, c.req.query('openid') ?? '')
+    if (!m) return serviceFail(c, '用户不存在')
+    return c.json(vipStatusOf(state, m))
   })
 }

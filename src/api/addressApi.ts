@@ -37,3 +37,22 @@ export function addressUpdate(address: MemberAddress) {
 export function deleteAddress(id: Id) {
   return sendRequest<ServiceReply>({ url: base + '/delete?id=' + enc(id), method: 'GET' })
 }
+
+/** The older address form's one record: `id` updates that address, no `id` adds one; `def` 1 makes it the default. */
+export interface PutAddressRecord {
+  id?: Id
+  cid: Id
+  consignee: string
+  mobile: string
+  province: string
+  city: string
+  county: string
+  address: string
+  postcode: string
+  def: 1
+}
+
+/** The older address form's save (our own path beside the member book): "Success", or "401" with a message. */
+export function putAddress(record: PutAddressRecord) {
+  return sendRequest<ServiceReply>({ url: base + '/put', method: 'POST', data: record })
+}

@@ -79,6 +79,37 @@ const rows: Row[] = [
   ['setAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/updatedef', body: addr }],
   ['addAddress', [addr], { method: 'POST', path: '/mallPortal/member/address/add', body: addr }],
   [
+    'putAddress',
+    [
+      {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    ],
+    {
+      method: 'POST',
+      path: '/mallPortal/member/address/put',
+      body: {
+        cid: 7,
+        consignee: '张三',
+        mobile: '13800001001',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        address: '建国路 1 号',
+        postcode: '',
+        def: 1,
+      },
+    },
+  ],
+  [
     'addressUpdate',
     [{ ...addr, openid: 'o1' }],
     { method: 'POST', path: '/mallPortal/member/address/update', body: { ...addr, openid: 'o1' } },
@@ -726,11 +757,11 @@ beforeEach(() => {
 })
 
 describe('named server operations', () => {
-  it('the index holds 126 operations in 14 groups, no name twice', () => {
+  it('the index holds 127 operations in 14 groups, no name twice', () => {
     const groupSizes = Object.values(apiGroups).map((g) => Object.keys(g).length)
     expect(Object.keys(apiGroups)).toHaveLength(14)
-    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(126)
-    expect(Object.keys(api)).toHaveLength(126)
+    expect(groupSizes.reduce((a, b) => a + b, 0)).toBe(127)
+    expect(Object.keys(api)).toHaveLength(127)
     expect(Object.values(api).every((f) => typeof f === 'function')).toBe(true)
     expect(rows.map((r) => r[0]).sort()).toEqual(Object.keys(api).sort())
   })
@@ -850,6 +881,14 @@ describe('page requests', () => {
     ],
     ['couponSearch', [{ name: nick }], 'POST', '/service/homePage/couponList', { body: { name: nick } }],
     ['businessInfo', ['o1'], 'POST', '/service/business/businessInfo', { body: { openid: 'o1' } }],
+    ['productRecord', ['15/01'], 'GET', '/mallAdmin/product/updateInfo/15%2F01', { query: {} }],
+    [
+      'productAttributes',
+      [11],
+      'GET',
+      '/mallAdmin/productAttribute/list/11',
+      { query: { pageSize: '5', pageNum: '1', type: '0' } },
+    ],
     ['provinceAreas', [], 'GET', '/service/area/getprovinceareas', { query: {} }],
     ['cityAreas', ['44 0'], 'GET', '/service/area/getcityareas', { query: { province_code: '44 0' } }],
     ['countyAreas', ['440300'], 'GET', '/service/area/getcountyareas', { query: { city_code: '440300' } }],

@@ -60,6 +60,18 @@ export const couponSearch = (query: Record<string, string>) =>
 /** The member's shop, an empty record when the member has none. */
 export const businessInfo = (openid: unknown) => direct.post('/service/business/businessInfo', { openid })
 
+/** The mall product record (`commodityInfo`) of the product page, the free-gift claim and the bargain sheet. */
+export const productRecord = (productId: Id) =>
+  direct.get('/mallAdmin/product/updateInfo/' + encodeURIComponent(String(productId)))
+
+/** The attribute rows of a product's attribute category (the first five). */
+export const productAttributes = (attributeCategoryId: Id) =>
+  direct.get(
+    '/mallAdmin/productAttribute/list/' +
+      encodeURIComponent(String(attributeCategoryId)) +
+      '?pageSize=5&pageNum=1&type=0',
+  )
+
 /** The region lists of the member address forms: provinces, a province's cities, a city's counties. */
 export const provinceAreas = () => direct.get('/service/area/getprovinceareas')
 export const cityAreas = (provinceCode: string) =>

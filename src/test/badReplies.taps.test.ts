@@ -275,6 +275,33 @@ const table: TapPage[] = [
     ],
   },
   {
+    url: '/pages/business/sendCoupon?id=3001',
+    steps: [
+      {
+        name: '立即发送',
+        prepare: async (d) => {
+          await d.type('[data-test=num]', '100')
+          await d.type('[data-test=validity]', '30')
+        },
+        run: (d) => d.tap('[data-test=send]'),
+        asks: '/service/business/sendCouponWithClassify',
+        // a "Success" publish goes to the merchant home, which a reply without a shop sends on
+        opens: ['/pages/business/business', '/pages/business/entry'],
+      },
+      { name: 'the list picture', run: (d) => d.tap('[data-slot=listPic]'), asks: '/service/file/uploadFile' },
+    ],
+  },
+  {
+    url: '/pages/couponsDesc/couponsDesc?id=505&consumerCouponId=8003',
+    steps: [
+      {
+        name: 'the address row',
+        run: (d) => d.tap('[data-test=address-row]'),
+        asks: '/service/common/getCoordinate',
+      },
+    ],
+  },
+  {
     url: '/pages/business/ewm',
     steps: [
       {
@@ -542,6 +569,22 @@ const table: TapPage[] = [
         prepare: (d) => d.until(() => d.has('[data-test=collect]')),
         run: (d) => d.tap('[data-test=collect]'),
         asks: '/service/vipnew/checkVipStatus',
+      },
+    ],
+  },
+  {
+    url: '/pages/vip/register?zhifuState=1',
+    steps: [
+      {
+        name: '直接注册',
+        run: async (d) => {
+          await d.type('[data-test=name]', '橙子')
+          await d.type('[data-test=invite]', 'CPVIP2')
+          await d.tap('[data-test=submit]')
+        },
+        asks: '/service/vip/vipRegister',
+        // a "Success" is a registration whatever its result: the member tab is relaunched
+        opens: ['/pages/user/user'],
       },
     ],
   },
@@ -920,5 +963,6 @@ describe('bad server replies to taps', () => {
       }
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })

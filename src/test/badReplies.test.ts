@@ -34,6 +34,10 @@ const queries: Record<string, string> = {
   '/pages/bargain/index': 'bargain=bargain&shareInfo=%E2%82%ACKJ1001A%E2%82%AC',
   '/pages/mallapp/searchResult': 'keyword=%E6%B5%B4%E5%B7%BE',
   '/pages/business/totalIncome': 'id=3001',
+  '/pages/couponsDesc/couponsDesc': 'id=505&consumerCouponId=8003',
+  '/pages/play/play': 'id=501&PreferentialAmount=10.00&type=0&discount=&consumerCouponId=8001',
+  '/pages/business/sendCoupon': 'id=3001',
+  '/pages/business/sendProduct': 'id=3001',
   '/pages/business/totalReturn': 'id=3001',
   '/pages/user/Consumer/regbus': 'invitecode=CPLIFE',
   '/pages/user/Consumer/sharePage': 'invitecode=CPLIFE&srcUrl=%2Fpages%2Fshare%2Fshare',
@@ -112,5 +116,6 @@ describe('bad server replies', () => {
       for (const e of found) failures.push(`${path}: ${e}`)
     }
     expect(failures).toEqual([])
-  })
+    // every built page in one run: the sweep grows with the app
+  }, 180_000)
 })

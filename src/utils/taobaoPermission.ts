@@ -3,6 +3,8 @@ import { useStore } from '@/store'
 import { direct } from '@/api/direct'
 import { isRecord, type Id } from '@/api/request'
 import { log } from '@/utils/log'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { tellNoAnswer } from '@/utils/network'
 import {} from '@/utils/thirdProduct'
 import { text } from '@/api/read'
 
@@ -41,7 +43,8 @@ export function readGrant(reply: unknown): TaobaoGrant | null {
 
 /**
  * The Taobao authorisation step that every outside-platform product and activity tap runs before it
- * leaves the app. Resolves null when nothing should happen (another state, no answer); never rejects.
+ * leaves the app. Resolves null when nothing should happen (another state, no answer, which the
+ * user is told); never rejects.
  */
 export async function taobaoPermission(q: TaobaoPermissionQuery): Promise<TaobaoGrant | null> {
   let reply: unknown
@@ -54,6 +57,7 @@ export async function taobaoPermission(q: TaobaoPermissionQuery): Promise<Taobao
     })
   } catch (e) {
     log('taobaoPermission failed', e)
+    tellNoAnswer()
     return null
   }
   return readGrant(reply)
@@ -83,12 +87,12 @@ export async function askCouponSignIn(): Promise<void> {
  * An activity tap after the authorisation step: the authorisation page 100 ms later (state 0), or the
  * activity's address with the relation code directly behind it, at once (state 1).
  */
-export async function openThirdActivity(url: string, q: TaobaoPermissionQuery): Promise<void> {
+export const openThirdActivity = oneAtATime(async (url: string, q: TaobaoPermissionQuery): Promise<void> => {
   const grant = await taobaoPermission(q)
   if (!grant) return
   if (grant.state === 0) openWebPage(grant.url, 100)
   else openWebPage(url + grant.code)
-}
+})
 
 /** The detail page of an outside-platform product, with the relation code of an authorisation behind the id. */
 export function detailUrl(id: unknown, relationCode = ''): string {
@@ -99,7 +103,7 @@ export function detailUrl(id: unknown, relationCode = ''): string {
  * The product tap shared by the product grids: authorise Taobao goods first, then open the detail
  * page (state 1) or the authorisation page (state 0, 100 ms later). Other goods open the detail at once.
  */
-export async function openThirdProduct(
+export const openThirdProduct = oneAtATime(async function openThirdProduct(
   product: { id: unknown },
   opts: { consumerId: Id; taobao: boolean },
 ): Promise<void> {
@@ -114,5 +118,5 @@ export async function openThirdProduct(
   })
   if (!grant) return
   if (grant.state === 0) openWebPage(grant.url, 100)
-  else void open(detailUrl(product.id, grant.code))
-}
+  else await open(detailUrl(product.id, grant.code))
+})

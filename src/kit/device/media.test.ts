@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserMedia } from './media'
+import { createBrowserMedia } from './mediaBrowser'
 import { fileForPath } from './files'
 
 function fileInput() {

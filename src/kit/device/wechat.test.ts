@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import {
-  createScriptedWechat,
-  createSimulatedWechat,
-  payOrderInfo,
-  shareCancel,
-  type SharePayload,
-} from './wechat'
+import { createScriptedWechat, payOrderInfo, shareCancel, type SharePayload } from './wechat'
+import { createSimulatedWechat } from './wechatSimulated'
 import { sheetQueue } from './sheet'
 
 const card: SharePayload = {

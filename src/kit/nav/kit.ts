@@ -130,7 +130,13 @@ export class Kit {
     if (h === 'browser')
       this.history = typeof window !== 'undefined' && window.history ? createBrowserHistory() : null
     else this.history = h || null
-    this.unlisten = this.history?.listen((depth) => void this.run(() => this.onPop(depth))) ?? null
+    // a typed address is read when the browser reports it: a move still running (the start-up's
+    // relaunch) may replace the address bar's text before this pop gets its turn
+    this.unlisten =
+      this.history?.listen((depth) => {
+        const typed = depth === null ? (this.history?.current() ?? '') : ''
+        void this.run(() => this.onPop(depth, typed))
+      }) ?? null
     this.launch()
       .catch((e) => console.error('[kit] start failed:', e))
       .finally(() => this.release())
@@ -409,14 +415,14 @@ export class Kit {
     await this.doBack(steps, browserMoved)
   }
 
-  private async onPop(depth: number | null): Promise<void> {
+  private async onPop(depth: number | null, typed = ''): Promise<void> {
     const top = this.top.value
     if (!this.history || !top) return
     const here = this.stack.length - 1
     if (depth === null) {
       // an address typed by the user: a page opens on the entry the browser made, so a reload in the
       // meantime still names it; anything else goes back to our own entry first
-      const address = this.history.current()
+      const address = typed || this.history.current()
       const t = this.target(address)
       if (t && !this.isTab(t.path)) {
         if (!(await this.doOpen(t.url, 'none', true))) await this.history.go(-1)

@@ -4,7 +4,7 @@
  * member's price cut.
  */
 import { showToast } from '@/kit'
-import { direct } from '@/api/direct'
+import { productAttributes, productRecord as fetchProduct } from '@/api/pageRequests'
 import { generateOrder } from '@/api/mallApi'
 import { addFreeSheetOrder } from '@/api/freeSheetApi'
 import { id, isCode, list, rec, text, type Rec } from '@/api/read'
@@ -34,7 +34,7 @@ export function claimItem(product: Rec, titles: string[]): CartItem {
 
 async function productRecord(id: unknown): Promise<Rec | null> {
   try {
-    const reply = await direct.get('/mallAdmin/product/updateInfo/' + encodeURIComponent(text(id)))
+    const reply = await fetchProduct(text(id))
     const data = rec(rec(reply)?.data)
     return rec(reply)?.code === 200 && data ? data : null
   } catch (e) {
@@ -47,11 +47,7 @@ async function productRecord(id: unknown): Promise<Rec | null> {
 async function attributeTitles(product: Rec): Promise<string[] | null> {
   let reply: unknown
   try {
-    reply = await direct.get(
-      '/mallAdmin/productAttribute/list/' +
-        encodeURIComponent(text(product.productAttributeCategoryId)) +
-        '?pageSize=5&pageNum=1&type=0',
-    )
+    reply = await productAttributes(text(product.productAttributeCategoryId))
   } catch (e) {
     log('规格请求失败', e)
     return null

@@ -194,12 +194,12 @@ describe('the activity icon pager', () => {
     if (said) expect(toast()).toMatchObject({ type: 'text', message: said })
   })
 
-  it('shows nothing when the VIP check gets no answer', async () => {
+  it('opens nothing when the VIP check gets no answer, and says so', async () => {
     const { m, srv, tap } = await mountHost({ storage: { userInfo: member }, activities: [] })
     await scriptReplies(srv.app, CHECK, [{ drop: true }])
     await tap('VIP')
     expect(m.stack().at(-1)).toBe('/pages/test/host')
-    expect(toast()).toBeNull()
+    expect(toast()).toMatchObject({ message: '您当前网络状态不佳，请检查网络', type: 'text' })
     expect(openModals()).toHaveLength(0)
   })
 })

@@ -149,8 +149,10 @@ describe('the home tab entries, one request per gesture', () => {
     shortcut.click()
     shortcut.click()
     shortcut.click()
-    await pass(m, 400)
+    // before the answer: one check (the price-cut page asks again for itself once it opens)
+    await pass(m, 100)
     expect(m.requestsTo(CHECK)).toHaveLength(1)
+    await pass(m, 300)
     expect(m.stack()).toEqual([HOME, '/pages/bargain/index'])
 
     await m.kit.back()

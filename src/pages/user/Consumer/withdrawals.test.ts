@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { storage } from '@/kit'
+import { SIMULATED_PROFILE, storage } from '@/kit'
+import { useStore } from '@/store'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import {
@@ -96,6 +97,40 @@ describe('account withdrawals', () => {
     await until(m, () => toastText() === '提现成功')
     expect(m.requestsTo('/service/consumerAccount/withdrawDepositMerchant')).toHaveLength(1)
     await until(m, () => m.stack().at(-1) === '/pages/business/business', 3000)
+  })
+
+  it("drops what an earlier page left in wxInfo; a tap before this opening's profile sends nothing", async () => {
+    const m = await mountSignedIn('/pages/share/share')
+    useStore().SET_WXINFO({ openId: 'oLeftByAnotherPage' })
+    let arrive: (p: unknown) => void = () => {}
+    m.device.wechat.next('userInfo', { value: new Promise((r) => (arrive = r)) })
+    await m.kit.open(CONSUMER_CASHOUT)
+    await until(m, () => m.stack().at(-1) === CONSUMER_CASHOUT)
+    expect(useStore().wxInfo).toBe('')
+    await type(m, '[data-test=amount]', '10')
+    await tap(m, $(m, '[data-test=submit]'))
+    expect(toastText()).toBe('正在获取微信授权，请稍候')
+    expect(m.requestsTo('/service/consumerAccount/withdrawDeposit')).toEqual([])
+    arrive({ ...SIMULATED_PROFILE, openId: 'oThisOpening' })
+    await until(m, () => false, 5)
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => m.requestsTo('/service/consumerAccount/withdrawDeposit').length === 1)
+    expect(m.requestsTo('/service/consumerAccount/withdrawDeposit')[0].body).toEqual({
+      consumerId: 1001,
+      amount: 1000,
+      openId: 'oThisOpening',
+    })
+  })
+
+  it('a failed WeChat sign-in leaves the page and the one that opened it', async () => {
+    const m = await mountSignedIn('/pages/share/share')
+    m.device.wechat.next('login', { error: { errMsg: 'login:fail' } })
+    await m.kit.open(CONSUMER)
+    await until(m, () => m.stack().at(-1) === CONSUMER)
+    await m.kit.open(CONSUMER_CASHOUT)
+    await until(m, () => m.stack().at(-1) === '/pages/share/share')
+    expect(m.stack().at(-1)).toBe('/pages/share/share')
+    expect(m.requestsTo('/service/consumerAccount/withdrawDeposit')).toEqual([])
   })
 
   it.each([
