@@ -14,7 +14,7 @@ vi.mock('@/kit', async () => ({
 }))
 
 const { api, apiGroups } = await import('./index')
-const pageRequests = await import('./pageRequests')
+const pageRequests = { ...(await import('./pageRequests')), ...(await import('./memberPageRequests')) }
 const sentRequests = () => sent
 
 type Ops = typeof api

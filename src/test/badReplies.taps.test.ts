@@ -626,6 +626,12 @@ const saveButton = (d: Driver) =>
 
 table.push(
   {
+    url: '/pages/order/preferentialOrder',
+    steps: [
+      { name: 'a tab', run: (d) => d.tap('[data-test=tab]', '未使用'), asks: '/service/order/consumerlist' },
+    ],
+  },
+  {
     url: '/pages/business/cashout',
     steps: [
       {

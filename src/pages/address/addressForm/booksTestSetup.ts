@@ -42,7 +42,8 @@ export async function mountSignedIn(
   storage.set('userInfo', (await res.json()).result)
   await relaunch(opts.under ?? url)
   if (opts.under) await m.kit.open(url)
-  await until(m, () => m.stack().at(-1) === url.split('?')[0])
+  // a busy machine compiles the page chunks slowly: wait for the page itself
+  await until(m, () => m.stack().at(-1) === url.split('?')[0], 2000)
   await m.answered()
   await m.settle()
   m.requests.splice(0)

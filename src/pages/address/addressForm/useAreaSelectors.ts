@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { cityAreas, countyAreas, provinceAreas } from '@/api/pageRequests'
+import { cityAreas, countyAreas, provinceAreas } from '@/api/memberPageRequests'
 import { list, okResult, text } from '@/api/read'
 import { log } from '@/utils/log'
 

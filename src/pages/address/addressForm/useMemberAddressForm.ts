@@ -1,6 +1,6 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { location, showToast, toGcjCoordinate } from '@/kit'
-import { getCoordinate } from '@/api/pageRequests'
+import { getCoordinate } from '@/api/memberPageRequests'
 import { isCode, rec, text } from '@/api/read'
 import { messageOf } from '@/api/request'
 import { log } from '@/utils/log'
