@@ -91,8 +91,12 @@ describe('account withdrawals', () => {
     await tap(m, $(m, '[data-test=submit]'))
     expect(toastText()).toBe('未获取到微信授权，无法提现')
     expect(m.requestsTo('/service/consumerAccount/withdrawDepositMerchant')).toEqual([])
-    // the tap started the sign-in again; now it goes out
-    await until(m, () => false, 10)
+    // the tap started the sign-in again; once it is back the withdrawal goes out
+    await until(
+      m,
+      () => useStore(m.pinia).wxInfo !== '' && !!m.topPage().querySelector('[data-test=submit]'),
+      400,
+    )
     await tap(m, $(m, '[data-test=submit]'))
     await until(m, () => toastText() === '提现成功')
     expect(m.requestsTo('/service/consumerAccount/withdrawDepositMerchant')).toHaveLength(1)
