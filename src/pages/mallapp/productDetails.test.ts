@@ -230,7 +230,7 @@ describe('choosing and buying', () => {
     expect(readOrderItem(useStore().orderInfo)!.quantity).toBe(3)
   })
 
-  it('full-return goods buy plainly from the footer and the spec row; three rows pick by sp3', async () => {
+  it('full-return goods buy plainly from the footer and the 选择规格 row; three rows pick by sp3', async () => {
     for (const opener of ['[data-test=buy-now]', '[data-test=spec-row]']) {
       const m = await product({ id: 1301, conversion: 'return' })
       await chooseAndBuy(m, opener, ['天丝'])
