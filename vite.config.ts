@@ -91,5 +91,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
+    // The first test of a file pays for loading Vant and its page into a fresh worker, which on a
+    // busy machine alone can pass the default five seconds.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 }))

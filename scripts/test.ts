@@ -14,6 +14,8 @@ mkdirSync(reports, { recursive: true })
 let passed = 0
 let failed = 0
 const summary: string[] = []
+// The names of failed tests are repeated at the very end, where a shortened log still shows them.
+const failedNames: string[] = []
 
 function step(name: string, ok: boolean): boolean {
   if (!ok) failed++
@@ -29,7 +31,16 @@ function readJson(file: string): any {
   }
 }
 
+function firstLine(text: unknown): string {
+  return String(text ?? '').split('\n')[0].slice(0, 300)
+}
+
 function close(): never {
+  if (failedNames.length) {
+    console.log('\nfailed:')
+    for (const name of failedNames.slice(0, 20)) console.log(`  ${name}`)
+    if (failedNames.length > 20) console.log(`  … and ${failedNames.length - 20} more`)
+  }
   console.log('\n' + summary.join(' · '))
   console.log(`Tests: ${passed} passed, ${failed} failed`)
   process.exit(failed > 0 || passed === 0 ? 1 : 0)
@@ -58,9 +69,22 @@ heading('unit and component tests')
   const r = readJson(out)
   const p = Number(r?.numPassedTests ?? 0)
   // a test file that does not even load fails no single test: it counts as one failure
-  const unloaded = ((r?.testResults ?? []) as { status?: string; assertionResults?: unknown[] }[]).filter(
-    (t) => t.status === 'failed' && !t.assertionResults?.length,
-  ).length
+  const files = (r?.testResults ?? []) as {
+    name?: string
+    status?: string
+    message?: string
+    assertionResults?: { status?: string; fullName?: string; failureMessages?: string[] }[]
+  }[]
+  const unloaded = files.filter((t) => t.status === 'failed' && !t.assertionResults?.length).length
+  for (const file of files) {
+    const where = String(file.name ?? '').replace(root, '')
+    if (!file.assertionResults?.length && file.status === 'failed') {
+      failedNames.push(`${where}: did not load: ${firstLine(file.message)}`)
+    }
+    for (const a of file.assertionResults ?? []) {
+      if (a.status === 'failed') failedNames.push(`${where} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`)
+    }
+  }
   const f = Number(r?.numFailedTests ?? 0) + unloaded
   passed += p
   failed += f
@@ -90,6 +114,7 @@ if (
   const r = existsSync(out) ? readJson(out) : undefined
   const p = Number(r?.stats?.expected ?? 0) + Number(r?.stats?.flaky ?? 0)
   const f = Number(r?.stats?.unexpected ?? 0)
+  collectBrowserFailures(r?.suites ?? [], [])
   passed += p
   failed += f
   const broken = !ok && f === 0
@@ -98,3 +123,18 @@ if (
 }
 
 close()
+
+// Playwright's report nests suites by file and describe block; a failed test has a result that did not pass.
+function collectBrowserFailures(suites: any[], path: string[]): void {
+  for (const suite of suites) {
+    const here = suite.title ? [...path, suite.title] : path
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected') continue
+        const last = t.results?.[t.results.length - 1]
+        failedNames.push(`${[...here, spec.title].join(' › ')}: ${firstLine(last?.error?.message)}`)
+      }
+    }
+    collectBrowserFailures(suite.suites ?? [], here)
+  }
+}

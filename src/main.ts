@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import './styles/tokens.css'
 import App from './App.vue'
 import { configureDevice, createKit } from '@/kit'
-import { entryPage, networkTimeout, pages, tabBar } from './pages'
+import { entryPage, networkTimeout, pageModules, pages, tabBar } from './pages'
 import { config, ownWebPages } from './config'
 import { useStore } from './store'
 import { NETWORK_TEXT } from './utils/network'
@@ -33,3 +33,13 @@ store.getLocation()
 store.getIsInvitation()
 
 app.mount('#app')
+
+// the code behind the next tap comes once the first screen has loaded and the phone is idle
+addEventListener(
+  'load',
+  () => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
+    idle(() => void pageModules().catch(() => {}))
+  },
+  { once: true },
+)

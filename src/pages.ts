@@ -319,20 +319,29 @@ export const networkTimeout = {
   connectSocket: 60000,
 }
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 // the home tab is the first screen: it comes with the entry instead of one more round trip
 const firstScreen = import.meta.glob<{ default: Component }>('./pages/share/share.vue', { eager: true })
 
-/** The table joined with the built pages; built once at start. */
+// Every other page is reached through one lazy table, asked for once the first screen is idle.
+let modules: Promise<typeof import('./pageModules')> | undefined
+export function pageModules(): Promise<typeof import('./pageModules')> {
+  // a chunk that could not come (the server stopped) is asked for again at the next move
+  modules ??= import('./pageModules').catch((e: unknown) => {
+    modules = undefined
+    throw e
+  })
+  return modules
+}
+
+/** The table joined with the pages; built once at start. */
 export const pages: RouteEntry[] = routeTable.map((r) => {
   const { path, title, subsystem, ...win } = r
+  const own = firstScreen['.' + path + '.vue']
   return {
     path,
     title,
     subsystem,
     window: { ...windowDefaults, ...win },
-    component: firstScreen['.' + path + '.vue']
-      ? () => Promise.resolve(firstScreen['.' + path + '.vue'])
-      : pageModules['.' + path + '.vue'],
+    component: own ? () => Promise.resolve(own) : () => pageModules().then((m) => m.loadPage(path)),
   }
 })

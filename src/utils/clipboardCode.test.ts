@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findShareCode, productQuery } from './clipboardCode'
+import { findShareCode } from './clipboardCode'
+import { productQuery } from './clipboardOffer'
 
 describe('findShareCode', () => {
   it.each([

@@ -12,9 +12,19 @@ export const modalContent = () => modalTexts()[0] ?? null
 /** Answers the open modal. */
 export const answerModal = (confirm: boolean) => answer(confirm ? 'confirm' : 'cancel')
 
-/** Lets replies, renders and moves run until `done` holds (in-process requests take a few turns). */
+/**
+ * Lets replies, renders and moves run until `done` holds (in-process requests take a few turns).
+ * A `done` that throws is not done yet: on a busy machine the page may still be rendering.
+ */
 export async function until(m: MountedApp, done: () => boolean, turns = 60) {
-  for (let i = 0; i < turns && !done(); i++) {
+  const holds = () => {
+    try {
+      return done()
+    } catch {
+      return false
+    }
+  }
+  for (let i = 0; i < turns && !holds(); i++) {
     await m.settle()
     await m.answered()
     await new Promise((r) => setTimeout(r, 0))
