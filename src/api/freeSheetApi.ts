@@ -16,13 +16,7 @@ export interface FreeSheetHelp {
   shareInfo: string
 }
 
-/** code "200" with `data` when the member has a running price-cut order. */
-export function getInfoByMemberId(memberId: Id) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
-    url: '/mallPortal/freeSheetOrder/getInfoByMemberId?memberId=' + enc(memberId),
-    method: 'POST',
-  })
-}
+export { getInfoByMemberId } from './firstScreenApi'
 
 /** `shareInfo`: the whole copied text, sent as one query value. */
 export function getOrderInfoByShareInfo(shareInfo: string) {

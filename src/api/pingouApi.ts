@@ -34,9 +34,7 @@ function unknownKind(what: string): Promise<never> {
 
 // activities and draws
 
-export function spellList(pageNum: number, pageSize: number) {
-  return paged(act + 'pingous', pageNum, pageSize)
-}
+export { spellList } from './firstScreenApi'
 
 /** The arguments are not sent. */
 export function pingouHighPrize(_a?: unknown, _b?: unknown) {

@@ -39,13 +39,7 @@ export function increase(memberId: Id) {
   })
 }
 
-/** `code` "0" or "1", or "Success" with `result` 0 to 4. */
-export function checkVipStatus(openid: string) {
-  return sendRequest<ServiceReply<number>>({
-    url: '/service/vipnew/checkVipStatus?openid=' + enc(openid),
-    method: 'GET',
-  })
-}
+export { checkVipStatus } from './firstScreenApi'
 
 export function vipRegister(data: VipRegistration) {
   return sendRequest<ServiceReply>({ url: '/service/vip/vipRegister', method: 'POST', data })

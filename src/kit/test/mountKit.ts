@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component, type Plugin } from 'vue'
 import { createMemoryHistory, type MemoryHistory } from '../nav/history'
 import { Kit, type KitOptions } from '../nav/kit'
@@ -96,6 +96,8 @@ export async function mountKitTable(opts: MountTableOptions): Promise<MountedKit
   })
   const settle = async () => {
     await kit.idle()
+    // code a tap loads on first use (a module of its own) is part of what the tap does
+    await vi.dynamicImportSettled()
     await flushPromises()
     for (let i = 0; i < 100 && uiWanted() && uiState.hosts.length === 0; i++) {
       await new Promise((r) => setTimeout(r, 10))

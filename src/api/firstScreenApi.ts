@@ -1,0 +1,28 @@
+import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
+
+// The operations the home tab calls as it opens or on its first taps. They live apart from their
+// groups, which re-export them, so the first screen does not carry every operation of a group.
+
+/** A page of group-buy activities. */
+export function spellList(pageNum: number, pageSize: number) {
+  return sendRequest<MallReply<unknown[]>>({
+    url: '/mallPortal/v1/act/pingous?pageNum=' + enc(pageNum) + '&pageSize=' + enc(pageSize),
+    method: 'GET',
+  })
+}
+
+/** `code` "0" or "1", or "Success" with `result` 0 to 4. */
+export function checkVipStatus(openid: string) {
+  return sendRequest<ServiceReply<number>>({
+    url: '/service/vipnew/checkVipStatus?openid=' + enc(openid),
+    method: 'GET',
+  })
+}
+
+/** code "200" with `data` when the member has a running price-cut order. */
+export function getInfoByMemberId(memberId: Id) {
+  return sendRequest<MallReply<Record<string, unknown>>>({
+    url: '/mallPortal/freeSheetOrder/getInfoByMemberId?memberId=' + enc(memberId),
+    method: 'POST',
+  })
+}
