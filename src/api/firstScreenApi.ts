@@ -1,3 +1,4 @@
+import { direct } from './direct'
 import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
 
 // The operations the home tab calls as it opens or on its first taps. They live apart from their
@@ -26,3 +27,7 @@ export function getInfoByMemberId(memberId: Id) {
     method: 'POST',
   })
 }
+
+/** The member's invite code, avatar and name by `openid` (a direct page request). */
+export const getInviteCodeByOpenid = (openid: string) =>
+  direct.get('/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(openid))

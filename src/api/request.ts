@@ -1,8 +1,8 @@
-import { http, showModal } from '@/kit'
+import { http, showModal } from '@/kit/core'
 import { memberToken } from '@/session'
-import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit'
+import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit/core'
 import { config } from '@/config'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/frame'
 
 /** A member, product or order id as the server hands it out. */
 export type Id = string | number
