@@ -1,22 +1,5 @@
 import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
 
-/** One good of the mall's product lists. */
-export interface RecommendProduct {
-  id: Id
-  pic: string
-  name: string
-  price: number
-  promotionPrice: number
-  originalPrice: number
-  commission: number
-  stock: number
-  sale: number
-  appSubhead: string
-  buyAstrict: number | string
-  note: string
-  appLinkSn: string
-}
-
 /** The categories of one purchase kind; `childIds` is passed on unchanged as the product category. */
 export interface CateItem {
   name: string
