@@ -10,7 +10,10 @@ export interface FreeSheetHelp {
 
 export { getInfoByMemberId } from './firstScreenApi'
 
-/** `shareInfo`: the whole copied text, sent as one query value. */
+/**
+ * `shareInfo`: the whole copied text, sent as one query value. `data`: the friend's price-cut order
+ * (`expireDate`, `prodectId`, `already`).
+ */
 export function getOrderInfoByShareInfo(shareInfo: string) {
   return sendRequest<MallReply>({
     url: '/mallPortal/freeSheetOrder/getOrderInfoByShareInfo?shareInfo=' + enc(shareInfo),

@@ -89,7 +89,10 @@ export function buyPromptly(cartItemJson: string) {
 
 // orders and payments
 
-/** `actId` is always sent; "" for an order outside any group-buy activity. */
+/**
+ * `actId` is always sent; "" for an order outside any group-buy activity. `data.order` holds the new
+ * order's `id`, `orderSn` and `memberId`.
+ */
 export function generateOrder(data: OrderRecord, actId: Id = '') {
   return sendRequest<MallReply>({
     url: order + 'generateOrder?actId=' + enc(actId),

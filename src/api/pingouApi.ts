@@ -110,10 +110,16 @@ export function withdrawSurpriseDeposit(openId: string, memberId: Id, amount: nu
   return withdrawal('withdrawSurpriseDeposit', openId, memberId, amount)
 }
 
+/**
+ * `data`: the withdrawn and open sums by wallet (`withDrawAccountMoney`, `unWithDrawAccountMoney`,
+ * `withDrawShareSurpriseMoney`, `unWithDrawShareSurpriseMoney`, `withDrawSurpriseMoney`,
+ * `unWithDrawSurpriseMoney`) and `completeBenefit`, `waitingBenefit`.
+ */
 export function pingouBenefit() {
   return get<MallReply>(pingou + 'order/benefit')
 }
 
+/** `data`: `salesLevel`, `surpriseMoney`, `pingouAccountMoney`. */
 export function myTotalAmount() {
   return get<MallReply>(pingou + 'myTotalAmount')
 }
@@ -130,6 +136,7 @@ export function pingouAccountMoneyOutDetailList(pageNum: number, pageSize: numbe
   return paged(pingou + 'pingouAccountMoneyOutDetailList', pageNum, pageSize)
 }
 
+/** `data`: `surpriseWaiting`, `superise`. */
 export function pingouSuperise() {
   return get<MallReply>(pingou + 'superise')
 }
@@ -168,10 +175,12 @@ export function unPayShareSurpriseMoney() {
 
 // team rewards and members
 
+/** `data`: `inviteCode` and the member counts `all`, `guide`, `super_guide`. */
 export function pingouMembers() {
   return get<MallReply>(pingou + 'members')
 }
 
+/** `data`: `unClosedAccountMoney`, `closedAccountMoney`. */
 export function promotionGeneralSituation() {
   return get<MallReply>(pingou + 'promotionGeneralSituation')
 }

@@ -7,7 +7,7 @@ export function getGagencies(memberId: Id) {
   })
 }
 
-/** The argument is not sent. */
+/** The argument is not sent. `data`: `member` and `list` of {`operationType`, `amount`}. */
 export function gettixianPayInfo(_arg?: unknown) {
   return sendRequest<MallReply>({
     url: '/mallPortal/v1/act/pingou/withdrawInfo',

@@ -1,12 +1,12 @@
-import { isRecord } from '@/api/request'
-import { rec } from '@/api/read'
+import { list, rec, text } from '@/api/read'
 import { readPost, type Post } from '@/models/post'
 
+/** A comment of a post: `time` shown as sent. */
 export interface PostComment {
-  avatarUrl?: string
-  nickName?: string
-  time?: string
-  comment?: string
+  avatarUrl: string
+  nickName: string
+  time: string
+  comment: string
 }
 
 export const COUPON_TYPE_LABELS: Record<string, string> = {
@@ -22,5 +22,10 @@ export function postOf(reply: unknown): Post | null {
 }
 
 export function commentsOf(v: unknown): PostComment[] {
-  return Array.isArray(v) ? v.filter(isRecord).map((c) => c as PostComment) : []
+  return list(v, (c) => ({
+    avatarUrl: text(c.avatarUrl),
+    nickName: text(c.nickName),
+    time: text(c.time),
+    comment: text(c.comment),
+  }))
 }
