@@ -39,4 +39,5 @@ const store = useStore(pinia)
 store.getLocation()
 store.getIsInvitation()
 
-app.mount('#app')
+// the script's own evaluation and the first render are two tasks, so neither blocks the phone long
+setTimeout(() => app.mount('#app'), 0)
