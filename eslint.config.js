@@ -23,8 +23,8 @@ const browserEscapes = {
 }
 
 const kitInside = {
-  group: ['@/kit/*', '**/kit/*', '!@/kit/test'],
-  message: 'Import the kit through `@/kit` only; its inside may change.',
+  group: ['@/kit/*', '**/kit/*', '!@/kit/test', '!@/kit/core'],
+  message: 'Import the kit through `@/kit` (or its light part `@/kit/core`) only; its inside may change.',
 }
 const fakeServer = {
   group: ['**/fake-server', '**/fake-server/**'],

@@ -1,8 +1,8 @@
 /**
  * `npm run budget` (after `vite build`): what the first screen loads — the entry chunk, the home
  * tab's page (bundled with the entry, or its chunk) and everything they import statically — as gzip
- * sizes of JS and CSS. Fails above 80 kB of JavaScript or past 3 files, and when the built page no
- * longer preloads the home tab's header picture. The aim is the plain Vant shop shell's 60 kB.
+ * sizes of JS and CSS. Fails above 60 kB of JavaScript (a plain Vant shop shell's first screen) or
+ * past 3 files, and when the built page no longer preloads the home tab's header picture.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,8 +17,7 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const limitJs = 80_000
-const aimJs = 60_000
+const limitJs = 60_000
 const limitFiles = 3
 const headerPicture = '/mini/static/img/share/new/bg1.png'
 const homePage = 'src/pages/share/share.vue'
@@ -72,7 +71,7 @@ rows.sort((a, b) => b[2] - a[2])
 console.log(`First screen (${measured.join(' + ')}), ${rows.length} files:`)
 for (const [file, raw, gz] of rows)
   console.log(`  ${file.padEnd(48)} ${kb(raw).padStart(10)}  gzip ${kb(gz).padStart(9)}`)
-console.log(`JS ${kb(js)} gzip (limit ${kb(limitJs)}, aim ${kb(aimJs)}); CSS ${kb(css)} gzip`)
+console.log(`JS ${kb(js)} gzip (limit ${kb(limitJs)}); CSS ${kb(css)} gzip`)
 if (js > limitJs) {
   console.log(`budget: FAILED, the first screen's JavaScript is ${kb(js - limitJs)} over the limit`)
   process.exit(1)
@@ -86,4 +85,3 @@ if (!new RegExp(`<link rel="preload" as="image" href="[^"]*${headerPicture}"`).t
   console.log('budget: FAILED, index.html does not preload the header picture ' + headerPicture)
   process.exit(1)
 }
-if (js > aimJs) console.log('budget: within the limit, above the aim')

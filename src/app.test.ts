@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const modal = vi.hoisted(() => ({ next: { confirm: false, cancel: false } }))
-vi.mock('@/kit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/kit')>()
+vi.mock('@/kit/core', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/kit/core')>()
   return { ...kit, showModal: vi.fn(async () => modal.next) }
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { events, MID_BUTTON_TAP, open, replace, showModal } from '@/kit'
+import { events, MID_BUTTON_TAP, open, replace, showModal } from '@/kit/core'
 import { log } from '@/utils/log'
 import { member } from '@/session'
 import type { ShareInfo } from '@/types/share'
@@ -45,6 +45,13 @@ const app: AppObject = {
   isLogin: () => readLogin(),
   showLogin: (mode = 0) => showLoginModal(mode),
   isInvitation: () => {},
+}
+
+/** True when someone is signed in; otherwise the login modal comes up and the caller stops. */
+export function signedInOrAsk(): boolean {
+  if (app.isLogin()) return true
+  void app.showLogin()
+  return false
 }
 
 /** The app object: its record and the app-wide functions, reachable from every page. */

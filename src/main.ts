@@ -1,14 +1,13 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/tokens.css'
 import App from './App.vue'
-import { configureDevice, createKit } from '@/kit'
-import { entryPage, networkTimeout, pageModules, pages, tabBar } from './pages'
+import { configureDevice, createKit } from '@/kit/core'
+import { entryPage, firstPages, networkTimeout, tabBar } from './frame'
 import { config, ownWebPages } from './config'
 import { useStore } from './store'
 import { NETWORK_TEXT } from './utils/network'
 import loading from './components/loading/loading.vue'
-import scan from './components/scan/scan.vue'
 
 configureDevice({
   timeout: networkTimeout,
@@ -19,12 +18,20 @@ configureDevice({
   ownWebPages: [...ownWebPages],
 })
 
+// browser-test builds: the scripted phone (window.__device) is in place before the first page
+if (__DEVICE_HOOK__) await import('@/kit')
+
 const app = createApp(App)
 // placed by pages without an import
 app.component('loading', loading)
-app.component('scan', scan)
+app.component(
+  'scan',
+  defineAsyncComponent(() => import('./components/scan/scan.vue')),
+)
+// the rest of the page table (and every other page's code) is a chunk of its own;
 // a page whose code cannot come says what the app says of every request without an answer
-app.use(createKit({ pages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
+const morePages = () => import('./pages').then((m) => m.pages)
+app.use(createKit({ pages: firstPages, morePages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
 const pinia = createPinia()
 app.use(pinia)
 
@@ -33,13 +40,3 @@ store.getLocation()
 store.getIsInvitation()
 
 app.mount('#app')
-
-// the code behind the next tap comes once the first screen has loaded and the phone is idle
-addEventListener(
-  'load',
-  () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1))
-    idle(() => void pageModules().catch(() => {}))
-  },
-  { once: true },
-)

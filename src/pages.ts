@@ -1,70 +1,14 @@
 import type { Component } from 'vue'
+import { firstPages, homeRoute, routeEntry, type RouteDef, type RouteEntry } from './frame'
 
-/** Buttons a route puts in its title bar; a tap raises the page's title-button event. */
-export interface TitleButton {
-  type: 'share' | 'none'
-  text?: string
-  fontSize?: string
-}
-
-/** Window options of a route; anything left out takes the defaults below. */
-export interface WindowOptions {
-  /** false: the page draws its own header and the kit shows no title bar. */
-  titleBar?: boolean
-  /** 'custom': the page fills the screen without the kit's title bar. */
-  navigationStyle?: 'default' | 'custom'
-  /** false: the title bar shows no back button. */
-  autoBackButton?: boolean
-  buttons?: TitleButton[]
-  /** The standard title bar, declared with no settings of its own. */
-  plainTitleView?: boolean
-  /** false: no elastic stretch at the page's edges. */
-  bounce?: boolean
-  /** false: no accessory bar above the soft keyboard. */
-  keyboardAccessory?: boolean
-  titleTextColor?: 'white' | 'black'
-  titleBackground?: string
-  backgroundColor?: string
-  reachBottomDistance?: number
-  isTabBar?: boolean
-  isQuit?: boolean
-}
-
-export interface RouteDef extends WindowOptions {
-  path: string
-  title: string
-  /** The area of the app that owns the page (1 frame and account … 6 member centre). */
-  subsystem: number
-}
-
-export interface RouteEntry {
-  path: string
-  title: string
-  subsystem: number
-  window: Required<Pick<WindowOptions, 'titleBackground' | 'titleTextColor' | 'backgroundColor'>> &
-    WindowOptions
-  /** Lazy page component; undefined while the route's page is not built (the kit shows its empty page). */
-  component?: () => Promise<Component | { default: Component }>
-}
-
-export const windowDefaults = {
-  titleBackground: '#fff',
-  titleTextColor: 'black' as const,
-  backgroundColor: '#FFFFFF',
-  enablePullDownRefresh: false,
-}
+// The whole page table with every page's code, a chunk of its own: the first screen starts from
+// the frame's home tab and the kit asks for this table at the first move beyond it.
+export type { RouteDef, RouteEntry, TabBarEntry, TitleButton, WindowOptions } from './frame'
+export { entryPage, networkTimeout, tabBar, windowDefaults } from './frame'
 
 /** Every route of the app, in table order; the first is the entry page. */
 export const routeTable: RouteDef[] = [
-  {
-    path: '/pages/share/share',
-    title: '首页',
-    subsystem: 2,
-    titleBar: false,
-    reachBottomDistance: 50,
-    isTabBar: true,
-    isQuit: true,
-  },
+  homeRoute,
   { path: '/pages/share/share5', title: '橙朴好物商城', subsystem: 2 },
   { path: '/pages/spellTeam/sharePage', title: 'zazi分享', subsystem: 4 },
   { path: '/pages/spellTeam/earnings', title: 'zazi收益', subsystem: 4 },
@@ -260,88 +204,10 @@ export const routeTable: RouteDef[] = [
   { path: '/pages/agenciesDetail/agenciesDetail', title: '城市运营商收益', subsystem: 6 },
 ]
 
-export const entryPage = routeTable[0].path
+const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const first = new Map(firstPages.map((p) => [p.path, p]))
 
-export interface TabBarEntry {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
-  color: '#999999',
-  selectedColor: '#000000',
-  backgroundColor: '#fff',
-  borderColor: 'rgba(0,0,0,0.4)',
-  height: '50px',
-  list: [
-    {
-      text: '首页',
-      pagePath: '/pages/share/share',
-      iconPath: 'static/img/tabBar/share.png',
-      selectedIconPath: 'static/img/tabBar/shareACT.png',
-    },
-    {
-      text: '补贴券',
-      pagePath: '/pages/share/share1',
-      iconPath: 'static/img/tabBar/mall.png',
-      selectedIconPath: 'static/img/tabBar/mallACT.png',
-    },
-    {
-      text: '附近优惠',
-      pagePath: '/pages/main/main',
-      iconPath: 'static/img/tabBar/main.png',
-      selectedIconPath: 'static/img/tabBar/mainACT.png',
-    },
-    {
-      text: '我的',
-      pagePath: '/pages/user/user',
-      iconPath: 'static/img/tabBar/user.png',
-      selectedIconPath: 'static/img/tabBar/userACT.png',
-    },
-  ] as TabBarEntry[],
-  /** Raised button between the second and third entry; it selects no tab, it raises an event. */
-  midButton: {
-    width: '55px',
-    height: '70px',
-    iconPath: 'static/img/tabBar/issue.png',
-    iconWidth: '50px',
-    text: '发布',
-  },
-}
-
-/** Time-outs of the transfer services, in milliseconds. */
-export const networkTimeout = {
-  request: 600000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-  connectSocket: 60000,
-}
-
-// the home tab is the first screen: it comes with the entry instead of one more round trip
-const firstScreen = import.meta.glob<{ default: Component }>('./pages/share/share.vue', { eager: true })
-
-// Every other page is reached through one lazy table, asked for once the first screen is idle.
-let modules: Promise<typeof import('./pageModules')> | undefined
-export function pageModules(): Promise<typeof import('./pageModules')> {
-  // a chunk that could not come (the server stopped) is asked for again at the next move
-  modules ??= import('./pageModules').catch((e: unknown) => {
-    modules = undefined
-    throw e
-  })
-  return modules
-}
-
-/** The table joined with the pages; built once at start. */
-export const pages: RouteEntry[] = routeTable.map((r) => {
-  const { path, title, subsystem, ...win } = r
-  const own = firstScreen['.' + path + '.vue']
-  return {
-    path,
-    title,
-    subsystem,
-    window: { ...windowDefaults, ...win },
-    component: own ? () => Promise.resolve(own) : () => pageModules().then((m) => m.loadPage(path)),
-  }
-})
+/** The table joined with its pages: a route without a page file has none (the kit's empty page). */
+export const pages: RouteEntry[] = routeTable.map(
+  (r) => first.get(r.path) ?? routeEntry(r, modules['.' + r.path + '.vue']),
+)

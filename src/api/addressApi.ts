@@ -19,7 +19,7 @@ const base = '/mallPortal/member/address'
 
 /** The member is named by the token alone; the id is not sent. */
 export function getAddress(_memberId?: Id) {
-  return sendRequest<ServiceReply<MemberAddress[]>>({ url: base + '/list', method: 'GET' })
+  return sendRequest<ServiceReply>({ url: base + '/list', method: 'GET' })
 }
 
 export function setAddress(address: MemberAddress) {

@@ -3,7 +3,7 @@ import { setHttpImpl, type HttpRequest, type HttpService } from '@/kit/device/ht
 import { createMemoryStorage, setStorageImpl } from '@/kit/device/storage'
 import { config } from '@/config'
 
-vi.mock('@/kit', async () => ({
+vi.mock('@/kit/core', async () => ({
   ...(await import('@/kit/device/storage')),
   ...(await import('@/kit/device/http')),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),

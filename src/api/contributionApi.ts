@@ -18,7 +18,7 @@ export function increaseContribution(memberId: Id, contributionType: Contributio
 
 /** The member's gold record. */
 export function getGoldInfo(memberId: Id) {
-  return sendRequest<ServiceReply<Record<string, unknown>>>({
+  return sendRequest<ServiceReply>({
     url: base + 'getContribution?consumer_id=' + enc(memberId),
     method: 'POST',
   })

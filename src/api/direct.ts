@@ -1,5 +1,5 @@
-import { http } from '@/kit'
-import type { HttpFailure, HttpResponse } from '@/kit'
+import { http } from '@/kit/core'
+import type { HttpFailure, HttpResponse } from '@/kit/core'
 import { config } from '@/config'
 import { log } from '@/utils/log'
 import { buildRequest, isRecord, type Reply, type RequestOptions } from './request'

@@ -1,3 +1,4 @@
+import { direct } from './direct'
 import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
 
 // The operations the home tab calls as it opens or on its first taps. They live apart from their
@@ -5,7 +6,7 @@ import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './
 
 /** A page of group-buy activities. */
 export function spellList(pageNum: number, pageSize: number) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/v1/act/pingous?pageNum=' + enc(pageNum) + '&pageSize=' + enc(pageSize),
     method: 'GET',
   })
@@ -13,7 +14,7 @@ export function spellList(pageNum: number, pageSize: number) {
 
 /** `code` "0" or "1", or "Success" with `result` 0 to 4. */
 export function checkVipStatus(openid: string) {
-  return sendRequest<ServiceReply<number>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vipnew/checkVipStatus?openid=' + enc(openid),
     method: 'GET',
   })
@@ -21,8 +22,12 @@ export function checkVipStatus(openid: string) {
 
 /** code "200" with `data` when the member has a running price-cut order. */
 export function getInfoByMemberId(memberId: Id) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/freeSheetOrder/getInfoByMemberId?memberId=' + enc(memberId),
     method: 'POST',
   })
 }
+
+/** The member's invite code, avatar and name by `openid` (a direct page request). */
+export const getInviteCodeByOpenid = (openid: string) =>
+  direct.get('/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(openid))

@@ -1,13 +1,5 @@
 import { enc, sendRequest, type Id, type MallReply } from './request'
 
-/** A friend's price-cut order, found by the copied bargain text. */
-export interface FreeSheetOrder {
-  expireDate?: string
-  prodectId?: Id
-  already?: number
-  [key: string]: unknown
-}
-
 export interface FreeSheetHelp {
   avatarUrl: string
   memberId: Id
@@ -18,9 +10,12 @@ export interface FreeSheetHelp {
 
 export { getInfoByMemberId } from './firstScreenApi'
 
-/** `shareInfo`: the whole copied text, sent as one query value. */
+/**
+ * `shareInfo`: the whole copied text, sent as one query value. `data`: the friend's price-cut order
+ * (`expireDate`, `prodectId`, `already`).
+ */
 export function getOrderInfoByShareInfo(shareInfo: string) {
-  return sendRequest<MallReply<FreeSheetOrder>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/freeSheetOrder/getOrderInfoByShareInfo?shareInfo=' + enc(shareInfo),
     method: 'POST',
   })
@@ -28,7 +23,7 @@ export function getOrderInfoByShareInfo(shareInfo: string) {
 
 /** The friends who helped cut the price. */
 export function omsFreeSheetDetail(memberId: Id) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/freeSheet/omsFreeSheetDetail?memberId=' + enc(memberId),
     method: 'POST',
   })

@@ -1,22 +1,17 @@
 import { enc, sendRequest, type Id, type MallReply } from './request'
 
-/** Full-return orders, a bare body without `code`. */
-export interface ReturnItemInfo {
-  item?: { residueMoney: number; alreadyReturnMoney: number; [key: string]: unknown }[]
-}
-
 const order = '/mallPortal/order/'
 
 /** A bare record that its caller keeps whole. */
 export function getGroupPersonOrder(sharingRecordId: Id, productId: Id) {
-  return sendRequest<Record<string, unknown>>({
+  return sendRequest({
     url: order + 'getInfo?id=' + enc(sharingRecordId) + '&productId=' + enc(productId),
     method: 'GET',
   })
 }
 
 export function returnMoneyList(productId: Id) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url: order + 'returnMoneyList?status=0&productId=' + enc(productId),
     method: 'GET',
   })
@@ -52,8 +47,9 @@ export function joinSpell(orderSn: string, returnMoneyId: Id, avatarUrl: string,
   })
 }
 
+/** Full-return orders (`item`), a bare body without `code`. */
 export function returnItemInfo(memberId: Id) {
-  return sendRequest<ReturnItemInfo>({
+  return sendRequest({
     url: order + 'returnItemInfo?memberId=' + enc(memberId),
     method: 'GET',
   })

@@ -1,5 +1,4 @@
 import { sendRequest, type ServiceReply } from './request'
-import type { UserInfo } from '@/app'
 
 export interface SmsCodeRequest {
   phone: string
@@ -22,7 +21,7 @@ export function getCode(data: SmsCodeRequest) {
 
 /** `result` is the login record that becomes "userInfo". */
 export function mobileCodeLogin(data: CodeLogin) {
-  return sendRequest<ServiceReply<UserInfo>>({
+  return sendRequest<ServiceReply>({
     url: '/service/consumer/mobileCodeLogin',
     method: 'POST',
     data,

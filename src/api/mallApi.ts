@@ -17,10 +17,6 @@ export interface OrderRecord {
   [key: string]: unknown
 }
 
-export interface PlacedOrder {
-  order: { id: Id; orderSn: string; memberId: Id }
-}
-
 /** An address of the mall's address pages. */
 export interface MallAddress {
   id?: Id
@@ -36,25 +32,12 @@ export interface MallAddress {
   regionCode?: string
 }
 
-/** The courier record, a bare body without `code`. */
-export interface DeliveryInfo {
-  Success?: boolean
-  LogisticCode?: string
-  Traces?: { AcceptTime: string; AcceptStation: string }[]
-}
-
-/** The period lists, a bare body without `code`. */
-export interface PinGouConsumeList {
-  returnList?: unknown[]
-  consumeList?: unknown[]
-}
-
 const order = '/mallPortal/order/'
 
 // cart and preview
 
 export function getList(data?: Record<string, unknown>) {
-  return sendRequest<MallReply<unknown[]>>({ url: '/mallPortal/cart/list', method: 'GET', data })
+  return sendRequest<MallReply>({ url: '/mallPortal/cart/list', method: 'GET', data })
 }
 
 export function updateQuantity(q: { id: Id; quantity: number }) {
@@ -89,7 +72,7 @@ export function generateConfirmOrder(data: Record<string, unknown>) {
 
 /** `ids`: cart item ids joined by commas. */
 export function generateConfirmOrderById(ids: string) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
+  return sendRequest<MallReply>({
     url: order + 'generateConfirmOrderById?ids=' + enc(ids),
     method: 'POST',
   })
@@ -97,7 +80,7 @@ export function generateConfirmOrderById(ids: string) {
 
 /** The body is the order item's JSON text (the store's `orderInfo`) as it stands. */
 export function buyPromptly(cartItemJson: string) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
+  return sendRequest<MallReply>({
     url: order + 'generateConfirmOrderByGoods',
     method: 'POST',
     data: cartItemJson,
@@ -106,9 +89,12 @@ export function buyPromptly(cartItemJson: string) {
 
 // orders and payments
 
-/** `actId` is always sent; "" for an order outside any group-buy activity. */
+/**
+ * `actId` is always sent; "" for an order outside any group-buy activity. `data.order` holds the new
+ * order's `id`, `orderSn` and `memberId`.
+ */
 export function generateOrder(data: OrderRecord, actId: Id = '') {
-  return sendRequest<MallReply<PlacedOrder>>({
+  return sendRequest<MallReply>({
     url: order + 'generateOrder?actId=' + enc(actId),
     method: 'POST',
     data,
@@ -128,14 +114,14 @@ export function exchange(data: OrderRecord) {
 }
 
 export function getMallOrderList(status: Id, pageNum: number) {
-  return sendRequest<MallReply<{ list: unknown[]; totalPage: number }>>({
+  return sendRequest<MallReply>({
     url: order + 'list?status=' + enc(status) + '&pageNum=' + enc(pageNum),
     method: 'POST',
   })
 }
 
 export function getMallOrderDetail(orderId: Id) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
+  return sendRequest<MallReply>({
     url: order + 'getDetail?orderId=' + enc(orderId),
     method: 'POST',
   })
@@ -154,27 +140,29 @@ export function confirmThenOrder(orderId: Id) {
 }
 
 export function getMallPaySuccess(data: { orderId: Id }) {
-  return sendRequest<MallReply<Record<string, unknown>>>({ url: order + 'paySuccess', method: 'POST', data })
+  return sendRequest<MallReply>({ url: order + 'paySuccess', method: 'POST', data })
 }
 
 /** "Success" with the payment parameters in `result`, or "TestSuccess". */
 export function newMallAppZhifu(data: { openid: string; orderNum: string; sharingRecordId: Id }) {
-  return sendRequest<ServiceReply<WxPayParams>>({ url: '/service/wxpay/newMallAppPay', method: 'POST', data })
+  return sendRequest<ServiceReply>({ url: '/service/wxpay/newMallAppPay', method: 'POST', data })
 }
 
 export function newMallMiniPay(data: Record<string, unknown>) {
   return sendRequest<ServiceReply>({ url: '/service/wxpay/newMallMiniPay', method: 'POST', data })
 }
 
+/** The courier record (`Success`, `LogisticCode`, `Traces`), a bare body without `code`. */
 export function geteliveryInfo(orderSn: string) {
-  return sendRequest<DeliveryInfo>({
+  return sendRequest({
     url: '/mallPortal/deliveryInfo/geteliveryInfo?orderSn=' + enc(orderSn),
     method: 'POST',
   })
 }
 
+/** The period lists (`returnList`, `consumeList`), a bare body without `code`. */
 export function getPinGouConsumeList(timeType: Id) {
-  return sendRequest<PinGouConsumeList>({
+  return sendRequest({
     url: order + 'getPinGouConsumeList?timeType=' + enc(timeType),
     method: 'GET',
   })
@@ -183,7 +171,7 @@ export function getPinGouConsumeList(timeType: Id) {
 // returns
 
 export function requestARefundReason() {
-  return sendRequest<MallReply<{ name: string }[]>>({ url: '/mallPortal/returnApply/reason', method: 'GET' })
+  return sendRequest<MallReply>({ url: '/mallPortal/returnApply/reason', method: 'GET' })
 }
 
 /** The body is the application's JSON text as it stands. */
@@ -204,11 +192,11 @@ export function requestARefund(orderId: Id) {
 const address = '/mallPortal/member/address/'
 
 export function addressList(data?: Record<string, unknown>) {
-  return sendRequest<MallReply<MallAddress[]>>({ url: address + 'list', method: 'GET', data })
+  return sendRequest<MallReply>({ url: address + 'list', method: 'GET', data })
 }
 
 export function addressDetail(id: Id) {
-  return sendRequest<MallReply<MallAddress>>({ url: address + enc(id), method: 'GET' })
+  return sendRequest<MallReply>({ url: address + enc(id), method: 'GET' })
 }
 
 export function addressAdd(data: MallAddress) {
@@ -228,7 +216,7 @@ export function addressDel(id: Id) {
 const byKind = '/mallPortal/home/recommendProductListByBuyAstrict?buyAstrict='
 
 export function indexInfo() {
-  return sendRequest<MallReply<{ advertiseList: unknown[] }>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/home/content',
     method: 'GET',
   })
@@ -236,7 +224,7 @@ export function indexInfo() {
 
 /** `categoryIds`: the chosen category's `childIds` as they came, "" for all. */
 export function recommendProductList(buyAstrict: Id, pageNum: number, categoryIds: string) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url:
       byKind +
       enc(buyAstrict) +
@@ -249,7 +237,7 @@ export function recommendProductList(buyAstrict: Id, pageNum: number, categoryId
 }
 
 export function recommendProductListNoCateList(buyAstrict: Id, pageNum: number) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url: byKind + enc(buyAstrict) + '&pageSize=10&pageNum=' + enc(pageNum),
     method: 'GET',
   })
@@ -270,7 +258,7 @@ export function getLikeList(pageNum: number) {
 }
 
 export function searchResult(keyword: string) {
-  return sendRequest<MallReply<{ list: unknown[] }>>({
+  return sendRequest<MallReply>({
     url: '/mallSearch/esProduct/search/simple?keyword=' + enc(keyword) + '&pageSize=10',
     method: 'GET',
   })
@@ -284,14 +272,14 @@ export function brandedGoods(brandId: Id, pageSize: number) {
 }
 
 export function getRecommendInfo(productId: Id) {
-  return sendRequest<MallReply<{ list: unknown[] }>>({
+  return sendRequest<MallReply>({
     url: '/mallSearch/esProduct/recommend/' + enc(productId) + '?pageSize=8',
     method: 'GET',
   })
 }
 
 export function getCommodityData(productId: Id) {
-  return sendRequest<MallReply<Record<string, unknown>>>({
+  return sendRequest<MallReply>({
     url: '/mallAdmin/product/updateInfo/' + enc(productId),
     method: 'GET',
   })
@@ -311,7 +299,7 @@ export function getSpecification(attributeCategoryId: Id, type: Id) {
 // groups, QR codes and the VIP role
 
 export function tuangouBuyList(productId: Id) {
-  return sendRequest<MallReply<unknown[]>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/groupBuy/list?productId=' + enc(productId),
     method: 'POST',
   })
@@ -332,7 +320,7 @@ export function tuangouBuyAdd(orderSn: string, avatarUrl: string, memberUsername
 
 /** `page`: the mini-program page with its query (later pairs joined by "@"), sent as one value. */
 export function getQRCode(page: string) {
-  return sendRequest<{ code: string; message?: string; data: string }>({
+  return sendRequest<MallReply>({
     url: '/service/wxMini/getQRCode?page=' + enc(page),
     method: 'GET',
   })
@@ -340,7 +328,7 @@ export function getQRCode(page: string) {
 
 /** `result` 1 for a VIP. */
 export function getVIPRole(memberId: Id) {
-  return sendRequest<ServiceReply<number>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/getVIPRole?consumerId=' + enc(memberId),
     method: 'GET',
   })

@@ -9,9 +9,7 @@ import type { Id } from './request'
 
 type Query = Record<string, string | number>
 
-/** The member's invite code, avatar and name by `openid`. */
-export const getInviteCodeByOpenid = (openid: string) =>
-  direct.get('/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(openid))
+export { getInviteCodeByOpenid } from './firstScreenApi'
 
 /** A page of the outside platform's activities (`pageNo`, `pageSize`, `type`, and `main` for the home grid). */
 export const activityThirdList = (query: Query) => direct.get('/service/activityThird/getList', query)

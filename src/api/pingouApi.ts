@@ -17,14 +17,14 @@ const withdrawSegment: Record<string, string> = {
 const detailOperationType: Record<string, number> = { '0': 8, '1': 6, '2': 5 }
 
 /** A withdrawal answers 101 in `data` when paid out; other numbers are refusals. */
-export type WithdrawReply = MallReply<number>
+export type WithdrawReply = MallReply
 
 function get<R = MallReply>(url: string) {
   return sendRequest<R>({ url, method: 'GET' })
 }
 
 function paged(path: string, pageNum: number, pageSize: number) {
-  return get<MallReply<unknown[]>>(path + '?pageNum=' + enc(pageNum) + '&pageSize=' + enc(pageSize))
+  return get<MallReply>(path + '?pageNum=' + enc(pageNum) + '&pageSize=' + enc(pageSize))
 }
 
 /** A kind outside the table would make a request to no real path; it is refused unsent. */
@@ -38,7 +38,7 @@ export { spellList } from './firstScreenApi'
 
 /** The arguments are not sent. */
 export function pingouHighPrize(_a?: unknown, _b?: unknown) {
-  return get<MallReply<unknown[]>>(act + 'pingous')
+  return get<MallReply>(act + 'pingous')
 }
 
 export function directPingous(pageNum: number, pageSize: number) {
@@ -47,7 +47,7 @@ export function directPingous(pageNum: number, pageSize: number) {
 
 /** 200 with the activity; 102 when the member already joined; 401 when taken as signed out. */
 export function spellDetails(id: Id) {
-  return get<MallReply<Record<string, unknown>>>(pingou + enc(id))
+  return get<MallReply>(pingou + enc(id))
 }
 
 export function startPinGouPromotion(id: Id) {
@@ -67,7 +67,7 @@ export function getDrawed(pageNum: number, pageSize: number) {
 }
 
 export function myActOrderList(memberId: Id, type: Id) {
-  return get<MallReply<unknown[]>>(pingou + 'myActOrderList/' + enc(memberId) + '?type=' + enc(type))
+  return get<MallReply>(pingou + 'myActOrderList/' + enc(memberId) + '?type=' + enc(type))
 }
 
 export function spellUnions() {
@@ -110,25 +110,18 @@ export function withdrawSurpriseDeposit(openId: string, memberId: Id, amount: nu
   return withdrawal('withdrawSurpriseDeposit', openId, memberId, amount)
 }
 
-export interface PingouBenefit {
-  withDrawAccountMoney: number
-  unWithDrawAccountMoney: number
-  withDrawShareSurpriseMoney: number
-  unWithDrawShareSurpriseMoney: number
-  withDrawSurpriseMoney: number
-  unWithDrawSurpriseMoney: number
-  completeBenefit: number
-  waitingBenefit: number
-}
-
+/**
+ * `data`: the withdrawn and open sums by wallet (`withDrawAccountMoney`, `unWithDrawAccountMoney`,
+ * `withDrawShareSurpriseMoney`, `unWithDrawShareSurpriseMoney`, `withDrawSurpriseMoney`,
+ * `unWithDrawSurpriseMoney`) and `completeBenefit`, `waitingBenefit`.
+ */
 export function pingouBenefit() {
-  return get<MallReply<PingouBenefit>>(pingou + 'order/benefit')
+  return get<MallReply>(pingou + 'order/benefit')
 }
 
+/** `data`: `salesLevel`, `surpriseMoney`, `pingouAccountMoney`. */
 export function myTotalAmount() {
-  return get<MallReply<{ salesLevel: number | string; surpriseMoney: number; pingouAccountMoney: number }>>(
-    pingou + 'myTotalAmount',
-  )
+  return get<MallReply>(pingou + 'myTotalAmount')
 }
 
 export function myPingouAccountMoney() {
@@ -143,8 +136,9 @@ export function pingouAccountMoneyOutDetailList(pageNum: number, pageSize: numbe
   return paged(pingou + 'pingouAccountMoneyOutDetailList', pageNum, pageSize)
 }
 
+/** `data`: `surpriseWaiting`, `superise`. */
 export function pingouSuperise() {
-  return get<MallReply<{ surpriseWaiting: number; superise: number }>>(pingou + 'superise')
+  return get<MallReply>(pingou + 'superise')
 }
 
 /** Query keys go `operationType`, `pageSize`, `pageNum`; kind "0" "1" "2" gives 8, 6, 5. */
@@ -152,10 +146,10 @@ export function mySurpriseMoneyDetail(
   pageNum: number,
   pageSize: number,
   kind: string | number,
-): Promise<Reply<MallReply<unknown[]>>> {
+): Promise<Reply<MallReply>> {
   const op = detailOperationType[String(kind)]
   if (op === undefined) return unknownKind('detail kind')
-  return get<MallReply<unknown[]>>(
+  return get<MallReply>(
     pingou +
       'myExtractDetail?operationType=' +
       op +
@@ -168,7 +162,7 @@ export function mySurpriseMoneyDetail(
 
 /** GET of a whole path (with its query) that the caller built. */
 export function breakEvenDetail(path: string) {
-  return get<MallReply<unknown[]>>(path)
+  return get<MallReply>(path)
 }
 
 export function sendShareSurpriseMoney() {
@@ -181,16 +175,14 @@ export function unPayShareSurpriseMoney() {
 
 // team rewards and members
 
+/** `data`: `inviteCode` and the member counts `all`, `guide`, `super_guide`. */
 export function pingouMembers() {
-  return get<MallReply<{ inviteCode: string; all: number; guide: number; super_guide: number }>>(
-    pingou + 'members',
-  )
+  return get<MallReply>(pingou + 'members')
 }
 
+/** `data`: `unClosedAccountMoney`, `closedAccountMoney`. */
 export function promotionGeneralSituation() {
-  return get<MallReply<{ unClosedAccountMoney: number; closedAccountMoney: number }>>(
-    pingou + 'promotionGeneralSituation',
-  )
+  return get<MallReply>(pingou + 'promotionGeneralSituation')
 }
 
 export function promotionGeneralDetailList(pageNum: number, pageSize: number) {

@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 
-vi.mock('@/kit', async () => ({
+vi.mock('@/kit/core', async () => ({
   ...(await import('@/kit/device/storage')),
   ...(await import('@/kit/device/http')),
   ...ui,

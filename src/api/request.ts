@@ -1,29 +1,32 @@
-import { http, showModal } from '@/kit'
+import { http, showModal } from '@/kit/core'
 import { memberToken } from '@/session'
-import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit'
+import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit/core'
 import { config } from '@/config'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/frame'
 
 /** A member, product or order id as the server hands it out. */
 export type Id = string | number
 
-/** Reply body of the "/service" operations. */
-export interface ServiceReply<T = unknown> {
-  code: string
-  message?: string
-  result: T
+/**
+ * Reply bodies as the server sends them. Nothing checks them on the way in, so beyond the code (which
+ * `codeIs` / `isCode` test) every field is unknown: `result` and `data` are read only through the
+ * readers of `read.ts` (`okResult(reply, reader)`, `okData(reply, reader)`), `message` through
+ * `messageOf`.
+ */
+export interface ServiceReply {
+  /** "Success" on success. */
+  code: string | number
+  message?: unknown
+  result: unknown
 }
 
 /** Reply body of the "/mallPortal", "/mallAdmin" and "/mallSearch" operations. */
-export interface MallReply<T = unknown> {
+export interface MallReply {
   /** 200 on success; a few operations answer the text "200". */
   code: number | string
-  message?: string
-  data: T
+  message?: unknown
+  data: unknown
 }
-
-export type serviceReply<T = unknown> = ServiceReply<T>
-export type mallReply<T = unknown> = MallReply<T>
 
 /** A body that is no record at all: bare text, an unparsable answer, nothing. */
 export type NotARecord = string | number | boolean | null | undefined

@@ -1,22 +1,4 @@
 import { enc, sendRequest, type Id, type MallReply, type ServiceReply } from './request'
-import type { ShareTemplate } from './shareTemplate'
-
-/** One good of the mall's product lists. */
-export interface RecommendProduct {
-  id: Id
-  pic: string
-  name: string
-  price: number
-  promotionPrice: number
-  originalPrice: number
-  commission: number
-  stock: number
-  sale: number
-  appSubhead: string
-  buyAstrict: number | string
-  note: string
-  appLinkSn: string
-}
 
 /** The categories of one purchase kind; `childIds` is passed on unchanged as the product category. */
 export interface CateItem {
@@ -24,15 +6,8 @@ export interface CateItem {
   childIds: string
 }
 
-/** A VIP gift product (the store's `vipProductInfo`). */
-export interface VipProduct {
-  id?: Id
-  name?: string
-  [key: string]: unknown
-}
-
 export function getShareList() {
-  return sendRequest<MallReply<RecommendProduct[]>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/home/recommendProductListByBuyAstrict?pageSize=10&pageNum=1&recommandStatus=1',
     method: 'GET',
   })
@@ -40,7 +15,7 @@ export function getShareList() {
 
 /** `productNo` 1 from the mall landing page, 2 from checkout. */
 export function getAllVIPProduct(productNo: Id, memberId: Id) {
-  return sendRequest<ServiceReply<VipProduct[]>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/getAllVIPProduct?productNo=' + enc(productNo) + '&consumerId=' + enc(memberId),
     method: 'GET',
   })
@@ -54,21 +29,21 @@ export function updateInfoParam(appLinkSn: string) {
 }
 
 export function getVIPProductParam(appLinkSn: string) {
-  return sendRequest<ServiceReply<VipProduct>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/getVIPProductParam?appLinkSn=' + enc(appLinkSn),
     method: 'POST',
   })
 }
 
 export function getCateList(buyAstrict: Id) {
-  return sendRequest<MallReply<CateItem[]>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/home/productCateList?parentId=0&buyAstrict=' + enc(buyAstrict),
     method: 'GET',
   })
 }
 
 export function getListSingle(type: number | string) {
-  return sendRequest<ServiceReply<ShareTemplate[]>>({
+  return sendRequest<ServiceReply>({
     url: '/service/systemShare/getListSingle?type=' + enc(type),
     method: 'GET',
   })

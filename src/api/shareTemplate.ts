@@ -25,7 +25,7 @@ export const shareTemplateType = {
 } as const
 
 /** The title of the first template when the lookup answered "Success", else undefined (the share stops). */
-export function templateTitle(reply: Reply<ServiceReply<ShareTemplate[]>>): string | undefined {
+export function templateTitle(reply: Reply<ServiceReply>): string | undefined {
   if (!codeIs(reply, 'Success') || !Array.isArray(reply.result)) return undefined
   const first: unknown = reply.result[0]
   return isRecord(first) && typeof first.title === 'string' ? first.title : undefined

@@ -1,6 +1,5 @@
 import { config } from '@/config'
 import { enc, sendRequest, sendTo, type Id, type ServiceReply } from './request'
-import type { WxPayParams } from './mallApi'
 
 export interface ShopOrder {
   cid: Id
@@ -25,7 +24,7 @@ export function getCommodityInfo(productId: Id) {
 }
 
 export function getProductList(pageNo: number) {
-  return sendRequest<ServiceReply<{ list: unknown[]; total_page?: number }>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/getAllProduct',
     method: 'POST',
     data: { pType: 2, pageNo },
@@ -33,7 +32,7 @@ export function getProductList(pageNo: number) {
 }
 
 export function addOrUpdateMallOrder(data: ShopOrder) {
-  return sendRequest<ServiceReply<{ orderNum: string }>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/addOrUpdateMallOrder',
     method: 'POST',
     data,
@@ -41,11 +40,11 @@ export function addOrUpdateMallOrder(data: ShopOrder) {
 }
 
 export function mallAppZhifu(data: { openid: string; orderNum: string }) {
-  return sendRequest<ServiceReply<WxPayParams>>({ url: '/service/wxpay/mallAppPay', method: 'POST', data })
+  return sendRequest<ServiceReply>({ url: '/service/wxpay/mallAppPay', method: 'POST', data })
 }
 
 export function getOrderList(cid: Id) {
-  return sendRequest<ServiceReply<unknown[]>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/getVIPOrder',
     method: 'POST',
     data: { cid },

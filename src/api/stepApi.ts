@@ -1,5 +1,4 @@
 import { enc, sendRequest, type Id, type ServiceReply } from './request'
-import type { WalkNext } from '@/store'
 
 const base = '/service/contribution/'
 
@@ -11,7 +10,7 @@ export function stepConversion(memberId: Id, steps: number | string) {
 }
 
 export function stepExchangeGoldNew(memberId: Id, steps: number | string) {
-  return sendRequest<ServiceReply<WalkNext>>({
+  return sendRequest<ServiceReply>({
     url: base + 'stepExchangeGoldNew?consumerId=' + enc(memberId) + '&stepNum=' + enc(steps),
     method: 'POST',
   })
@@ -23,7 +22,7 @@ export function stepInfo(memberId: Id) {
 }
 
 export function stepGold(memberId: Id) {
-  return sendRequest<ServiceReply<WalkNext>>({
+  return sendRequest<ServiceReply>({
     url: base + 'stepGold?consumerId=' + enc(memberId),
     method: 'POST',
   })

@@ -1,10 +1,5 @@
 import { enc, sendRequest, type Id, type MallReply } from './request'
 
-export interface WithdrawInfo {
-  member: Record<string, unknown>
-  list: { operationType: number | string; amount: number }[]
-}
-
 export function getGagencies(memberId: Id) {
   return sendRequest<MallReply>({
     url: '/mallAdmin/agencies/agencies?memberId=' + enc(memberId),
@@ -12,9 +7,9 @@ export function getGagencies(memberId: Id) {
   })
 }
 
-/** The argument is not sent. */
+/** The argument is not sent. `data`: `member` and `list` of {`operationType`, `amount`}. */
 export function gettixianPayInfo(_arg?: unknown) {
-  return sendRequest<MallReply<WithdrawInfo>>({
+  return sendRequest<MallReply>({
     url: '/mallPortal/v1/act/pingou/withdrawInfo',
     method: 'GET',
   })

@@ -1,5 +1,4 @@
 import { enc, sendRequest, type Id, type ServiceReply } from './request'
-import type { VipProduct } from './shareApi'
 
 export interface VipRegistration {
   inviteCode: string
@@ -54,7 +53,7 @@ export function vipWithdraw(data: VipWithdrawal) {
 }
 
 export function getLevelOneFriendList(openid: string) {
-  return sendRequest<ServiceReply<{ levelOneFriendsList: unknown[] }>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/levelOneFriendList',
     method: 'POST',
     data: { openid },
@@ -62,7 +61,7 @@ export function getLevelOneFriendList(openid: string) {
 }
 
 export function getExpectedRevenue(openid: string) {
-  return sendRequest<ServiceReply<Record<string, unknown>>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/earnings',
     method: 'POST',
     data: { openid },
@@ -70,7 +69,7 @@ export function getExpectedRevenue(openid: string) {
 }
 
 export function getRevenueHistory(data: RevenueHistoryQuery) {
-  return sendRequest<ServiceReply<{ list: unknown[]; total_page: number }>>({
+  return sendRequest<ServiceReply>({
     url: '/service/vip/incomeHistory',
     method: 'POST',
     data,
@@ -78,7 +77,7 @@ export function getRevenueHistory(data: RevenueHistoryQuery) {
 }
 
 export function getVipProductList() {
-  return sendRequest<ServiceReply<VipProduct[]>>({ url: '/service/vip/getAllVIPProduct', method: 'POST' })
+  return sendRequest<ServiceReply>({ url: '/service/vip/getAllVIPProduct', method: 'POST' })
 }
 
 export function addVipOrder(data: VipOrder) {

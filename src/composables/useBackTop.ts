@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onPageScroll } from '@/kit'
+import { onPageScroll } from '@/kit/core'
 
 /** The input of the back-to-top button: its picture on the image host and the page's scroll offset. */
 export interface BackTop {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
-import { getInviteCodeByOpenid } from '@/api/pageRequests'
+import { getInviteCodeByOpenid } from '@/api/firstScreenApi'
 import { as, okResult, text } from '@/api/read'
 import { memberOpenid } from '@/session'
 

@@ -1,4 +1,4 @@
-import { onPageUnload } from '@/kit'
+import { onPageUnload } from '@/kit/core'
 
 /** `later(ms, fn)`: a delayed step of the page that is dropped when the page unloads before it fires. */
 export function usePageTimers() {

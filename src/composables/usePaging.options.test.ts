@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
 import { usePaging } from './usePaging'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
+vi.mock('@/kit/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/core')>()),
   showToast: vi.fn(),
 }))
 

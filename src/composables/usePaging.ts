@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { showToast } from '@/kit'
+import { showToast } from '@/kit/core'
 import { codeIs, isRecord } from '@/api/request'
 
 /**

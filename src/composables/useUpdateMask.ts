@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { currentPage } from '@/kit'
+import { currentPage } from '@/kit/core'
 import { checkAppVersion, openDownloadPage, type VersionInfo } from '@/utils/appVersion'
 
 export interface UpdateMaskOptions {

@@ -1,9 +1,6 @@
-// The app kit: page stack, page frame, dialogs, events and phone services. Pages import it as '@/kit'.
-export * from './nav'
-export * from './page'
-export * from './ui'
-export { events, MID_BUTTON_TAP } from './events'
-export { createKit } from './root/createKit'
-export { default as KitRoot } from './root/KitRoot.vue'
-export { default as EmptyPage } from './EmptyPage.vue'
+// The app kit: page stack, page frame, dialogs, events and phone services. Pages import it as '@/kit';
+// what the first screen loads imports its light part, '@/kit/core'.
+export * from './core'
 export * from './device'
+export { default as EmptyPage } from './EmptyPage.vue'
+export { showActionSheet, type ActionSheetOptions } from './ui/actionSheet'

@@ -3,6 +3,7 @@
  * activity and free-gift pages to checkout (through the store) or straight into an order.
  */
 import { list, parseJson, rec, text, type Rec } from '@/api/read'
+import type { Product } from './product'
 
 export interface ProductAttrPair {
   name?: string
@@ -51,8 +52,8 @@ export interface SkuLike {
 }
 
 export interface CartItemInput {
-  /** The product record (`commodityInfo`, or an activity's `productInfo`). */
-  product: Rec
+  /** The product (`commodityInfo`, or an activity's `productInfo`). */
+  product: Product
   /** The chosen / matched sku; none → empty price, productId, skuCode and skuId. */
   sku?: SkuLike | null
   /** Unit price in place of the sku's (the activity's `realPrice`). */

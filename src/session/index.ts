@@ -4,7 +4,7 @@
  * Everything that asks "who is signed in" asks here.
  */
 import { ref } from 'vue'
-import { storage } from '@/kit'
+import { storage } from '@/kit/core'
 import type { UserInfo } from '@/app'
 import { useStore } from '@/store'
 

@@ -4,7 +4,7 @@ import { config } from '@/config'
 
 const position = vi.hoisted(() => ({ get: vi.fn() }))
 
-vi.mock('@/kit', async () => ({
+vi.mock('@/kit/core', async () => ({
   ...(await import('@/kit/device/storage')),
   location: position,
 }))

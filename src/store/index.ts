@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { location as position } from '@/kit'
+import { location as position } from '@/kit/core'
 import { config } from '@/config'
 import { log } from '@/utils/log'
 import type { MemberAddress } from '@/api/addressApi'

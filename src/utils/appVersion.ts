@@ -1,4 +1,4 @@
-import { open, system } from '@/kit'
+import { open, system } from '@/kit/core'
 import { useStore } from '@/store'
 import { direct } from '@/api/direct'
 import { codeIs, isRecord } from '@/api/request'

@@ -1,4 +1,4 @@
-import { clipboard } from '@/kit'
+import { clipboard } from '@/kit/core'
 import { log } from '@/utils/log'
 
 /**

@@ -3,7 +3,7 @@ import { inspect } from 'node:util'
 import { ref } from 'vue'
 import { createMemoryStorage, setStorageImpl } from '@/kit/device/storage'
 
-vi.mock('@/kit', async () => await import('@/kit/device/storage'))
+vi.mock('@/kit/core', async () => await import('@/kit/device/storage'))
 
 const { log, framePosition } = await import('./log')
 

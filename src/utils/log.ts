@@ -1,5 +1,5 @@
 import { isRef } from 'vue'
-import { storage } from '@/kit'
+import { storage } from '@/kit/core'
 
 const MASK = '***'
 

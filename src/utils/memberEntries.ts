@@ -1,5 +1,4 @@
-import { open, replace, showModal, showToast } from '@/kit'
-import { getApp } from '@/app'
+import { open, replace, showModal, showToast } from '@/kit/core'
 import { codeIs, messageOf, type Id } from '@/api/request'
 import { checkVipStatus, getInfoByMemberId } from '@/api/firstScreenApi'
 import { log } from '@/utils/log'
@@ -15,12 +14,7 @@ export interface Shortcut {
   pic: string
 }
 
-/** True when someone is signed in; otherwise the login modal comes up and the caller stops. */
-export function signedInOrAsk(): boolean {
-  if (getApp().isLogin()) return true
-  void getApp().showLogin()
-  return false
-}
+export { signedInOrAsk } from '@/app'
 
 /**
  * The price-cut entry: a member with a running sheet (the check answers 200, number or text)

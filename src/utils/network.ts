@@ -1,4 +1,4 @@
-import { showToast } from '@/kit'
+import { showToast } from '@/kit/core'
 
 /** What the app says when a request the user started got no answer at all. */
 export const NETWORK_TEXT = '您当前网络状态不佳，请检查网络'

@@ -12,8 +12,8 @@ import {
   walkNum,
 } from './stepCounter'
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
+vi.mock('@/kit/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/core')>()),
   showToast: vi.fn(),
 }))
 

@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { location, showToast } from '@/kit'
+import { location, showToast } from '@/kit/core'
 import { useStore } from '@/store'
 
 /**

@@ -36,6 +36,9 @@ function mountHost(props: Record<string, unknown>) {
   async function tapAdd() {
     await addCell().trigger('click')
     await flushPromises()
+    // the first upload brings the upload code along
+    await vi.dynamicImportSettled()
+    await flushPromises()
     await flushPromises()
     await flushPromises()
   }

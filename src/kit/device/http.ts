@@ -1,5 +1,4 @@
 import { swappable } from './registry'
-import { fileForPath } from './files'
 import { deviceSettings } from './settings'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -114,14 +113,6 @@ function fail(prefix: string, e: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: `${prefix}:fail${msg ? ' ' + msg : ''}` }
 }
 
-/** The blob as a named file: servers want a file name in the multipart part. */
-function asFile(blob: Blob): File {
-  const named = (blob as File).name
-  if (typeof File !== 'undefined' && blob instanceof File && named) return blob
-  const ext = (blob.type.split('/')[1] || 'bin').split(/[+;]/)[0]
-  return new File([blob], `file.${ext}`, { type: blob.type })
-}
-
 /**
  * The browser's HTTP service on fetch. Any answer resolves, whatever its status; only no answer
  * (network error, time-out) rejects with `{ errMsg }`.
@@ -150,38 +141,6 @@ export function createFetchHttp(fetchImpl?: typeof fetch, opts: FetchHttpOptions
     }
   }
 
-  async function resolveFile(file: Blob | string, signal: AbortSignal): Promise<Blob> {
-    if (typeof file !== 'string') return file
-    const known = fileForPath(file)
-    if (known) return known
-    const res = await doFetch(file, { signal })
-    return res.blob()
-  }
-
-  function xhrUpload(o: HttpUpload, form: FormData, ms: number): Promise<HttpUploadResponse> {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', o.url)
-      xhr.timeout = ms
-      for (const [k, v] of Object.entries(o.header ?? {})) {
-        if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
-      }
-      xhr.upload.onprogress = (e) => {
-        if (!o.onProgress || !e.lengthComputable) return
-        o.onProgress({
-          progress: Math.round((e.loaded / e.total) * 100),
-          totalBytesSent: e.loaded,
-          totalBytesExpectedToSend: e.total,
-        })
-      }
-      xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
-      xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
-      xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })
-      xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' })
-      xhr.send(form)
-    })
-  }
-
   return {
     request<T>(o: HttpRequest): Promise<HttpResponse<T>> {
       const method = (o.method ?? 'GET').toUpperCase()
@@ -201,26 +160,12 @@ export function createFetchHttp(fetchImpl?: typeof fetch, opts: FetchHttpOptions
       })
     },
 
+    // uploads are rare (a picture of a post, an avatar): their code comes with the first one
     async upload(o: HttpUpload): Promise<HttpUploadResponse> {
-      const ms = o.timeout ?? opts.timeout ?? deviceSettings().timeout.uploadFile
-      const blob = await withTimeout('uploadFile', ms, (signal) => resolveFile(o.file, signal)).catch(() => {
-        throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpFailure
+      const { upload } = await import('./httpUpload').catch(() => {
+        throw { errMsg: 'uploadFile:fail' } satisfies HttpFailure
       })
-      const form = new FormData()
-      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
-      const file = asFile(blob)
-      form.append(o.name, file, file.name)
-      if (useXhr) return xhrUpload(o, form, ms)
-      const header: Record<string, string> = {}
-      // the multipart boundary is the browser's to set
-      for (const [k, v] of Object.entries(o.header ?? {}))
-        if (k.toLowerCase() !== 'content-type') header[k] = v
-      return withTimeout('uploadFile', ms, async (signal) => {
-        const res = await doFetch(o.url, { method: 'POST', headers: header, body: form, signal })
-        const text = await res.text()
-        o.onProgress?.({ progress: 100, totalBytesSent: blob.size, totalBytesExpectedToSend: blob.size })
-        return { statusCode: res.status, data: text }
-      })
+      return upload(o, { doFetch, useXhr, timeout: opts.timeout, withTimeout })
     },
   }
 }

@@ -45,8 +45,13 @@ const slots: { [K in DeviceName]: { set(impl: DeviceImpls[K]): void; get(): Devi
 
 export const DEVICE_NAMES = Object.keys(slots) as DeviceName[]
 
-// what each service ran on before any test swapped it
-const defaults = Object.fromEntries(DEVICE_NAMES.map((n) => [n, slots[n].get()])) as unknown as DeviceImpls
+// what each service ran on before any test swapped it: read at the first swap, so that merely
+// loading this module touches no service (and the app's entry need not carry them all)
+let defaults: DeviceImpls | undefined
+function startingImpls(): DeviceImpls {
+  defaults ??= Object.fromEntries(DEVICE_NAMES.map((n) => [n, slots[n].get()])) as unknown as DeviceImpls
+  return defaults
+}
 
 export function createScriptedDevice(opts: { storage?: Record<string, unknown>; clipboard?: string } = {}) {
   return {
@@ -67,6 +72,7 @@ export type ScriptedDevice = ReturnType<typeof createScriptedDevice>
 
 /** Puts the given implementations in place; the others stay as they are. */
 export function installDevice(partial: Partial<DeviceImpls>): void {
+  startingImpls()
   for (const name of DEVICE_NAMES) {
     const impl = partial[name]
     if (impl) (slots[name].set as (i: unknown) => void)(impl)
@@ -75,5 +81,6 @@ export function installDevice(partial: Partial<DeviceImpls>): void {
 
 /** Back to the implementations the app started with (all, or the named ones). */
 export function resetDevice(names: DeviceName[] = DEVICE_NAMES): void {
-  for (const name of names) (slots[name].set as (i: unknown) => void)(defaults[name])
+  const start = startingImpls()
+  for (const name of names) (slots[name].set as (i: unknown) => void)(start[name])
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserLocation, toGcjCoordinate, wgs84ToGcj02 } from './location'
+import { createBrowserLocation } from './location'
+import { toGcjCoordinate, wgs84ToGcj02 } from './gcj'
 
 // The published WGS84 → GCJ-02 formula, written out here as an independent check.
 function gcjOracle(lng: number, lat: number) {

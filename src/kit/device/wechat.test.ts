@@ -19,12 +19,15 @@ const card: SharePayload = {
 }
 
 async function sheet() {
-  // the sheet mounts with its first use
-  return vi.waitFor(() => {
-    const el = document.querySelector('[data-testid="device-sheet"]') as HTMLElement | null
-    if (!el) throw new Error('no sheet yet')
-    return el
-  })
+  // the sheet mounts with its first use, its code loaded then (slow on a busy machine)
+  return vi.waitFor(
+    () => {
+      const el = document.querySelector('[data-testid="device-sheet"]') as HTMLElement | null
+      if (!el) throw new Error('no sheet yet')
+      return el
+    },
+    { timeout: 10_000 },
+  )
 }
 
 async function tap(action: string) {

@@ -7,7 +7,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import EmptyPage from '../EmptyPage.vue'
+import { hasTitleBar, loadTitleBar } from '../page/titleBar'
 import { PageContext } from '../page/context'
 import { dismissDialog, hideLoading, showLoading, showToast } from '../ui/dialogs'
 import { createBrowserHistory, type HistoryAdapter } from './history'
@@ -15,8 +15,13 @@ import { joinUrl, parseQuery, splitUrl } from './query'
 import type { KitRoute, KitTabBar, MoveAnimation, OpenOptions, PageRecord } from './types'
 
 export interface KitOptions {
-  /** The page table, in order. */
+  /** The page table, in order (or the part of it the first screen needs, with `morePages`). */
   pages: readonly KitRoute[]
+  /**
+   * The rest of the page table, asked for at the first move to a route `pages` does not name; a
+   * route already in `pages` keeps its entry there.
+   */
+  morePages?: () => Promise<readonly KitRoute[]>
   tabBar?: KitTabBar
   /** The route opened first (and the bottom of the stack under a page named by the address). */
   entryPage: string
@@ -88,6 +93,8 @@ export class Kit {
   private readonly historyOption: KitOptions['history']
   private readonly launchUrl?: string
   private readonly loadFailedText: string
+  private morePages?: () => Promise<readonly KitRoute[]>
+  private moreComing?: Promise<readonly KitRoute[]>
   private history: HistoryAdapter | null = null
   private unlisten: (() => void) | null = null
   private release!: () => void
@@ -104,6 +111,7 @@ export class Kit {
     this.historyOption = opts.history ?? 'browser'
     this.launchUrl = opts.launch
     this.loadFailedText = opts.loadFailedText || '页面加载失败'
+    this.morePages = opts.morePages
   }
 
   /** Vue plugin: makes this the kit of the app. */
@@ -140,6 +148,22 @@ export class Kit {
     this.launch()
       .catch((e) => console.error('[kit] start failed:', e))
       .finally(() => this.release())
+    this.warmUp()
+  }
+
+  /**
+   * Once the first screen has loaded and the phone is idle, the code of the next move comes ahead
+   * of the tap: the rest of the page table and the title bar (failures wait for the move itself).
+   */
+  private warmUp(): void {
+    if (typeof window === 'undefined') return
+    const idle = () =>
+      (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1)))(() => {
+        void loadTitleBar().catch(() => undefined)
+        void this.fetchMorePages()?.catch(() => undefined)
+      })
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
   }
 
   stop(): void {
@@ -169,7 +193,7 @@ export class Kit {
 
   relaunch(url: string): Promise<void> {
     return this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return this.refuse('relaunch', url)
       await this.doRelaunch(t)
     })
@@ -177,7 +201,7 @@ export class Kit {
 
   switchTab(url: string): Promise<void> {
     return this.run(async () => {
-      const t = this.target(url)
+      const t = await this.target(url)
       if (!t) return this.refuse('switchTab', url)
       await this.doSwitchTab(t)
     })
@@ -202,12 +226,64 @@ export class Kit {
     console.log(`[kit] ${move}: no page ${JSON.stringify(url)} in the page table`)
   }
 
-  private target(url: string): Target | null {
+  private async target(url: string): Promise<Target | null> {
     if (typeof url !== 'string' || url.trim() === '') return null
     const { path, search } = splitUrl(url, this.top.value?.path)
+    if (!this.routes.has(path)) await this.loadMorePages()
     const route = this.routes.get(path)
     if (!route) return null
     return { path, route, url: joinUrl(path, search), query: parseQuery(search) }
+  }
+
+  /** The rest of the page table, asked for once; a table that could not come is asked for again. */
+  private fetchMorePages(): Promise<readonly KitRoute[]> | undefined {
+    const more = this.morePages
+    if (!more) return undefined
+    this.moreComing ??= more().catch((e: unknown) => {
+      this.moreComing = undefined
+      throw e
+    })
+    return this.moreComing
+  }
+
+  private async loadMorePages(): Promise<void> {
+    const coming = this.fetchMorePages()
+    if (!coming) return
+    const list = await this.whileSlow(() => coming).catch((e: unknown) => {
+      console.log('[kit] the page table failed to load:', e)
+      showToast({ title: this.loadFailedText, icon: 'none', duration: 2000 })
+      return null
+    })
+    if (!list || !this.morePages) return
+    this.morePages = undefined
+    for (const r of list) {
+      if (this.routes.has(r.path)) continue
+      this.routes.set(r.path, r)
+      if (r.window?.isTabBar) this.tabPaths.add(r.path)
+    }
+  }
+
+  /** While code is slow to come the loading indicator shows, so a tap never seems to do nothing. */
+  private async whileSlow<T>(work: () => Promise<T>): Promise<T> {
+    let slow = false
+    const timer = setTimeout(() => {
+      slow = true
+      showLoading({ title: '加载中' })
+    }, SLOW_PAGE_MS)
+    try {
+      return await work()
+    } finally {
+      clearTimeout(timer)
+      if (slow) hideLoading()
+    }
+  }
+
+  /** A page's code ahead of its move; a failure is left for the move to tell. */
+  private async prefetch(t: Target): Promise<void> {
+    const work: Promise<unknown>[] = []
+    if (t.route.component) work.push(t.route.component())
+    if (hasTitleBar(t.route.window)) work.push(loadTitleBar())
+    await Promise.all(work.map((w) => w.catch(() => undefined)))
   }
 
   /**
@@ -216,24 +292,24 @@ export class Kit {
    */
   private async load(t: Target): Promise<Component | null> {
     const loader = t.route.component
-    if (!loader) return EmptyPage
-    let slow = false
-    const timer = setTimeout(() => {
-      slow = true
-      showLoading({ title: '加载中' })
-    }, SLOW_PAGE_MS)
+    const bar = hasTitleBar(t.route.window)
     try {
-      const m = (await loader()) as Component | { default: Component }
+      if (!loader) {
+        // the stand-in of a page not built yet is a chunk of its own, like a page
+        const [empty] = await this.whileSlow(() =>
+          Promise.all([import('../EmptyPage.vue'), bar ? loadTitleBar() : undefined]),
+        )
+        return markRaw(empty.default) as Component
+      }
+      const m = (await this.whileSlow(() =>
+        bar ? Promise.all([loader(), loadTitleBar()]).then(([c]) => c) : loader(),
+      )) as Component | { default: Component }
       const c = m && typeof m === 'object' && 'default' in m ? m.default : (m as Component)
       return markRaw(c as object) as Component
     } catch (e) {
       console.log(`[kit] page ${t.path} failed to load:`, e)
       showToast({ title: this.loadFailedText, icon: 'none', duration: 2000 })
-      slow = false
       return null
-    } finally {
-      clearTimeout(timer)
-      if (slow) hideLoading()
     }
   }
 
@@ -282,17 +358,20 @@ export class Kit {
 
   private async launch(): Promise<void> {
     if (this.launchUrl !== undefined) {
-      const t = this.target(this.launchUrl)
+      const t = await this.target(this.launchUrl)
       if (t) return this.doRelaunch(t)
       this.refuse('launch', this.launchUrl)
     }
     const address = this.history?.current() ?? ''
-    const entry = this.target(this.entryPage)
+    const entry = await this.target(this.entryPage)
     if (!entry) return this.refuse('start', this.entryPage)
+    // a reload or a pasted link: that page over the entry page. Its code comes first, so the
+    // address bar goes on naming it while the entry page takes its place underneath (a reload in
+    // between would otherwise start on the entry page alone)
+    const t = address ? await this.target(address) : null
+    if (t && t.url !== entry.url) await this.prefetch(t)
     await this.doRelaunch(entry)
     if (!address) return
-    // a reload or a pasted link: that page over the entry page
-    const t = this.target(address)
     if (!t) return this.refuse('open', address)
     if (t.url === entry.url) return
     if (this.isTab(t.path)) await this.doSwitchTab(t)
@@ -304,7 +383,7 @@ export class Kit {
    * taken over rather than pushed again. Resolves false when no page was opened.
    */
   private async doOpen(url: string, animation: MoveAnimation, inPlace = false): Promise<boolean> {
-    const t = this.target(url)
+    const t = await this.target(url)
     if (!t) {
       this.refuse('open', url)
       return false
@@ -326,7 +405,7 @@ export class Kit {
   }
 
   private async doReplace(url: string): Promise<void> {
-    const t = this.target(url)
+    const t = await this.target(url)
     if (!t) return this.refuse('replace', url)
     if (this.isTab(t.path)) return this.doSwitchTab(t)
     // A page put in place of a tab page (the sign-in page after the login gate) goes above it
@@ -423,7 +502,7 @@ export class Kit {
       // an address typed by the user: a page opens on the entry the browser made, so a reload in the
       // meantime still names it; anything else goes back to our own entry first
       const address = typed || this.history.current()
-      const t = this.target(address)
+      const t = await this.target(address)
       if (t && !this.isTab(t.path)) {
         if (!(await this.doOpen(t.url, 'none', true))) await this.history.go(-1)
         return

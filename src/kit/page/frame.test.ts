@@ -2,7 +2,7 @@ import { uiState } from '../ui/state'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { events, MID_BUTTON_TAP } from '../events'
-import { open, switchTab } from '../nav'
+import { back, open, switchTab } from '../nav'
 import type { KitTabBar, KitWindow } from '../nav/types'
 import { mountKit, type TestRoute } from '../test'
 import {
@@ -323,6 +323,38 @@ describe('pages', () => {
     expect(m.topPage().querySelector('[data-empty-page]')!.textContent).toContain('此页面尚未开放')
     await open('/pages/bare')
     expect(m.topPage().querySelector('[data-empty-page]')!.textContent).toContain('/pages/bare')
+  })
+
+  it('a route beyond the first table opens once the rest of the table has come, asked for once', async () => {
+    const rest = vi.fn(async () => [page('/pages/a', 'another a'), page('/pages/b', 'b')])
+    const m = await mountKit({ routes: [page('/pages/a', 'a')], morePages: rest })
+    await open('/pages/b')
+    expect(m.stack()).toEqual(['/pages/a', '/pages/b'])
+    expect(m.topPage().textContent).toContain('b')
+    await back()
+    await open('/pages/a?again=1')
+    await open('/pages/nowhere')
+    // the first table's entry stands; the rest came once and a route in neither is refused
+    expect(m.topPage().querySelector('.kit-titlebar__title')!.textContent).toBe('a')
+    expect(m.stack()).toEqual(['/pages/a', '/pages/a'])
+    expect(rest).toHaveBeenCalledTimes(1)
+  })
+
+  it('a rest of the table that cannot come tells the user, and the next move asks again', async () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    let up = false
+    const rest = async () => {
+      if (!up) throw new Error('chunk')
+      return [page('/pages/b', 'b')]
+    }
+    const m = await mountKit({ routes: [page('/pages/a', 'a')], morePages: rest })
+    await open('/pages/b')
+    expect(m.stack()).toEqual(['/pages/a'])
+    expect(uiState.toast).toMatchObject({ kind: 'toast', message: '页面加载失败' })
+    up = true
+    await open('/pages/b')
+    expect(m.stack()).toEqual(['/pages/a', '/pages/b'])
+    spy.mockRestore()
   })
 
   it('a page that fails to load is refused and logged', async () => {

@@ -31,6 +31,8 @@ export interface MountKitOptions {
   launch?: string
   /** More plugins for the app (a store, ...). */
   plugins?: Plugin[]
+  /** The rest of the table, asked for when a move names a route `routes` lacks. */
+  morePages?: () => Promise<TestRoute[]>
 }
 
 export interface MountedKit {
@@ -70,6 +72,7 @@ export function mountKit(opts: MountKitOptions): Promise<MountedKit> {
     url: opts.url,
     launch: opts.launch,
     plugins: opts.plugins,
+    morePages: opts.morePages && (() => opts.morePages!().then((list) => list.map(toRoute))),
   })
 }
 
@@ -89,6 +92,7 @@ export async function mountKitTable(opts: MountTableOptions): Promise<MountedKit
     entryPage: opts.entryPage,
     history,
     launch: opts.launch,
+    morePages: opts.morePages,
   })
   const wrapper = mount(opts.root ?? KitRoot, {
     global: { plugins: [...(opts.plugins ?? []), kit] },

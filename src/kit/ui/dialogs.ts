@@ -8,7 +8,7 @@ let ownHost: App | null = null
 let ownHostLoading = false
 
 // A dialog can be asked for in a test or a tool with no root mounted: it gets a host of its own.
-function ensureHost(): boolean {
+export function ensureHost(): boolean {
   if (uiState.hosts.length > 0 || uiState.roots > 0 || ownHost || ownHostLoading) return true
   if (typeof document === 'undefined' || !document.body) return false
   ownHostLoading = true
@@ -47,31 +47,6 @@ export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
     }
     uiState.modals.push(req)
     if (!ensureHost()) req.settle({ confirm: false, cancel: false })
-  })
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-}
-
-/** Resolves the index of the tapped entry; rejects with `{ errMsg }` when the sheet is cancelled. */
-export function showActionSheet(o: ActionSheetOptions): Promise<number> {
-  return new Promise<number>((resolve, reject) => {
-    const req = {
-      id: nextId(),
-      itemList: [...(o.itemList ?? [])],
-      itemColor: o.itemColor,
-      settle(index: number | null) {
-        const i = uiState.sheets.findIndex((s) => s.id === req.id)
-        if (i < 0) return
-        uiState.sheets.splice(i, 1)
-        if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-        else resolve(index)
-      },
-    }
-    uiState.sheets.push(req)
-    if (!ensureHost()) req.settle(null)
   })
 }
 

@@ -1,6 +1,5 @@
 export {
   showModal,
-  showActionSheet,
   showToast,
   hideToast,
   showLoading,
@@ -8,7 +7,6 @@ export {
   dismissDialog,
   dialogOpen,
   resetUi,
-  type ActionSheetOptions,
   type ToastOptions,
 } from './dialogs'
 export type { ModalOptions, ModalResult } from './state'

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, hideToast, resetUi, showActionSheet, showLoading, showModal, showToast } from './index'
+import { hideLoading, hideToast, resetUi, showLoading, showModal, showToast } from './index'
+import { showActionSheet } from './actionSheet'
 import { uiState } from './state'
 // the host module loaded up front, as the root would have it
 import './UiHost.vue'

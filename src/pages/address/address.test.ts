@@ -241,6 +241,8 @@ describe('member add form', () => {
       { body: { code: 'fail', message: 'x' } },
     ])
     await m.kit.open(ADD)
+    // the form first (slow on a busy machine), then a few turns for the refused province list
+    await until(m, () => selectors(m).length === 3, 2000)
     await until(m, () => false, 10)
     expect(selectors(m)).toEqual(['', '-- 请选择 --', '-- 请选择 --'])
     await type(m, '[data-test=consignee]', '王五')

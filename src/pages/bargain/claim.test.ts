@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readProduct } from '@/models/product'
 import { claimItem } from './claim'
 import { countdownText, secondsLeft } from './countdown'
 
@@ -11,14 +12,15 @@ const sku = (id: number, sp1: string, sp2 = '', sp3 = '') => ({
   sp2,
   sp3,
 })
-const product = (skuStockList: unknown[]) => ({
-  id: 7,
-  name: '杯',
-  pic: 'p',
-  brandName: 'b',
-  skuStockList,
-  remoteFreightPrice: 9,
-})
+const product = (skuStockList: unknown[]) =>
+  readProduct({
+    id: 7,
+    name: '杯',
+    pic: 'p',
+    brandName: 'b',
+    skuStockList,
+    remoteFreightPrice: 9,
+  })!
 
 describe('the order item of a claim', () => {
   it.each([

@@ -7,15 +7,16 @@ import { showToast } from '@/kit'
 import { productAttributes, productRecord as fetchProduct } from '@/api/pageRequests'
 import { generateOrder } from '@/api/mallApi'
 import { addFreeSheetOrder } from '@/api/freeSheetApi'
-import { id, isCode, list, rec, text, type Rec } from '@/api/read'
+import { id, isCode, list, rec, text } from '@/api/read'
 import { attrPairs, buildCartItem, type CartItem } from '@/models/cartItem'
 import { orderParam } from '@/models/orderParam'
-import { findSku, skusOf } from '@/models/sku'
+import { findSku } from '@/models/sku'
+import { productOfReply, type Product } from '@/models/product'
 import { log } from '@/utils/log'
 
 /** The order item of a claim, from the product record and its attribute titles. */
-export function claimItem(product: Rec, titles: string[]): CartItem {
-  const skus = skusOf(product)
+export function claimItem(product: Product, titles: string[]): CartItem {
+  const skus = product.skuStockList
   const first = skus[0]
   const sp: [string, string, string] = [
     titles.length >= 1 ? (first?.sp1 ?? '') : '',
@@ -32,11 +33,9 @@ export function claimItem(product: Rec, titles: string[]): CartItem {
   })
 }
 
-async function productRecord(id: unknown): Promise<Rec | null> {
+async function productRecord(id: unknown): Promise<Product | null> {
   try {
-    const reply = await fetchProduct(text(id))
-    const data = rec(rec(reply)?.data)
-    return rec(reply)?.code === 200 && data ? data : null
+    return productOfReply(await fetchProduct(text(id))) ?? null
   } catch (e) {
     log('商品详情请求失败', e)
     return null
@@ -44,10 +43,10 @@ async function productRecord(id: unknown): Promise<Rec | null> {
 }
 
 /** The attribute titles (repeats kept once); [] for another code; null when no answer came. */
-async function attributeTitles(product: Rec): Promise<string[] | null> {
+async function attributeTitles(product: Product): Promise<string[] | null> {
   let reply: unknown
   try {
-    reply = await productAttributes(text(product.productAttributeCategoryId))
+    reply = await productAttributes(product.productAttributeCategoryId)
   } catch (e) {
     log('规格请求失败', e)
     return null

@@ -1,27 +1,21 @@
-import { id, num, text, type Rec } from '@/api/read'
+import { readPost, type Post } from '@/models/post'
 import { isVideo, VIDEO_FRAME } from '@/models/coupon'
 
-/** A post of the nearby list, as the tab shows it. */
-export interface NearbyPost {
-  id: string | number
-  title: string
-  /** The first picture; a video's address carries the still-frame suffix (so such posts are left out). */
-  pic1: string
-  avatarUrl: string
-  nickName: string
-  like_num: number
-}
+/**
+ * A post of the nearby list, as the tab shows it: `pic1` of a video carries the still-frame suffix
+ * (so such posts are left out).
+ */
+export type NearbyPost = Pick<Post, 'id' | 'title' | 'pic1' | 'avatarUrl' | 'nickName' | 'like_num'>
 
 export function nearbyPost(v: unknown): NearbyPost | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
-  const r = v as Rec
-  const pic = text(r.pic1)
+  const p = readPost(v)
+  if (!p) return null
   return {
-    id: id(r.id),
-    title: text(r.title),
-    pic1: isVideo(pic) ? pic + VIDEO_FRAME.post : pic,
-    avatarUrl: text(r.avatarUrl),
-    nickName: text(r.nickName),
-    like_num: num(r.like_num, 0),
+    id: p.id,
+    title: p.title,
+    pic1: isVideo(p.pic1) ? p.pic1 + VIDEO_FRAME.post : p.pic1,
+    avatarUrl: p.avatarUrl,
+    nickName: p.nickName,
+    like_num: p.like_num,
   }
 }

@@ -7,6 +7,7 @@ import { open, storage } from '@/kit'
 import { answerModal as answer, openModals, toast as shownToast } from '@/test/driver'
 import { useStore } from '@/store'
 import { buildCartItem, handOverOrderItem } from '@/models/cartItem'
+import { readProduct } from '@/models/product'
 import { mountApp, type MountAppOptions, type MountedApp } from '@/test/harness'
 import { issueToken, members } from '../../../../fake-server/routes/login'
 import { addressesOf } from '../../../../fake-server/routes/orderStore'
@@ -51,7 +52,7 @@ export async function openWithItem(
   item: Record<string, unknown> = {},
   skuInfo: string[] = [],
 ) {
-  const cart = { ...buildCartItem({ product: plainProduct, sku, quantity: 1 }), ...item }
+  const cart = { ...buildCartItem({ product: readProduct(plainProduct)!, sku, quantity: 1 }), ...item }
   handOverOrderItem(useStore(), cart, skuInfo.length ? 'SKU-X' : '', skuInfo)
   await open(url)
   await settled(m)

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { emptyProduct, readProduct } from '@/models/product'
 import { kindOfConversion } from '@/models/purchaseKind'
 import { badgeTexts, findSku, giftRow, priceRow, showHtmlOf, specRows, type Sku } from './product'
 
-const c = {
+const c = readProduct({
   price: 100,
   promotionPrice: 59.9,
   originalPrice: 128,
   shareCommission: 12.5,
-}
+})!
 
 const sku = (sp1: string, sp2 = '', sp3 = '', id = sp1 + sp2 + sp3): Sku => ({
   id,
@@ -40,8 +41,8 @@ describe('what each price mode shows', () => {
 
   it('shows S-value goods at their price only to a VIP member, and 0 for a missing amount', () => {
     expect(priceRow('SValue', c, true)[0].text).toBe('VIP100元S值')
-    expect(priceRow('', {}, false).map((p) => p.text)).toEqual(['VIP0', '非会员0', '原价0'])
-    expect(badgeTexts(kindOfConversion(''), { shareCommission: 0 })).toEqual([])
+    expect(priceRow('', emptyProduct(), false).map((p) => p.text)).toEqual(['VIP0', '非会员0', '原价0'])
+    expect(badgeTexts(kindOfConversion(''), readProduct({ shareCommission: 0 })!)).toEqual([])
   })
 
   it.each([
@@ -50,7 +51,7 @@ describe('what each price mode shows', () => {
     [{ giftPoint: 0, giftGrowth: 30 }, ['30\u00a0元S值']],
     [{ giftPoint: 5, giftGrowth: 2 }, ['5\u00a0金币', '2\u00a0元S值']],
   ])('gift row of %j', (gifts, row) => {
-    expect(giftRow(gifts)).toEqual(row)
+    expect(giftRow(readProduct(gifts)!)).toEqual(row)
   })
 })
 

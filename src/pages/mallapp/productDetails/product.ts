@@ -4,6 +4,7 @@
  */
 import DOMPurify from 'dompurify'
 import { list, num, rec, text, type Rec } from '@/api/read'
+import type { Product } from '@/models/product'
 import type { ProductAttrPair } from '@/models/cartItem'
 import { attrPairs } from '@/models/cartItem'
 import { isConversion, type PurchaseKind } from '@/models/purchaseKind'
@@ -94,7 +95,7 @@ export interface PricePart {
 }
 
 /** The price row of a mode (empty for the modes without one). */
-export function priceRow(conversion: string, c: Rec, displaySValue: boolean): PricePart[] {
+export function priceRow(conversion: string, c: Product, displaySValue: boolean): PricePart[] {
   if (!isConversion(conversion)) return []
   const old: PricePart = { text: '原价' + shown(c.originalPrice) + '元', look: 'old' }
   switch (conversion) {
@@ -128,18 +129,18 @@ export function priceRow(conversion: string, c: Rec, displaySValue: boolean): Pr
 }
 
 /** The share badge's texts ([] for a badge without text); null: no badge at all. */
-export function badgeTexts(kind: PurchaseKind, c: Rec): string[] | null {
+export function badgeTexts(kind: PurchaseKind, c: Product): string[] | null {
   const b = kind.badge
   if (b.kind === 'none') return null
   if (b.kind === 'text') return b.text === '' ? [] : [b.text]
-  return num(c.shareCommission) > 0 ? ['分享', '攒' + text(c.shareCommission) + '元'] : []
+  return c.shareCommission > 0 ? ['分享', '攒' + text(c.shareCommission) + '元'] : []
 }
 
 /** The gift row ("收货赠:" …), or null when neither gift is above 1. */
-export function giftRow(c: Rec): string[] | null {
+export function giftRow(c: Product): string[] | null {
   const out: string[] = []
-  if (num(c.giftPoint) > 1) out.push(text(c.giftPoint) + '\u00a0' + '金币')
-  if (num(c.giftGrowth) > 1) out.push(text(c.giftGrowth) + '\u00a0' + '元S值')
+  if (c.giftPoint > 1) out.push(text(c.giftPoint) + '\u00a0' + '金币')
+  if (c.giftGrowth > 1) out.push(text(c.giftGrowth) + '\u00a0' + '元S值')
   return out.length ? out : null
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { emptyProduct, readProduct } from '@/models/product'
 import {
   bargainCode,
   bargainQrPage,
@@ -8,7 +9,13 @@ import {
   spellQrPage,
 } from './shareText'
 
-const product = { price: 100, promotionPrice: 59.9, originalPrice: 128, appLinkSn: '₤CP1501', note: '好物' }
+const product = readProduct({
+  price: 100,
+  promotionPrice: 59.9,
+  originalPrice: 128,
+  appLinkSn: '₤CP1501',
+  note: '好物',
+})!
 
 describe('productShareText', () => {
   it.each([
@@ -60,7 +67,7 @@ describe('productShareText', () => {
     const t = productShareText({
       first: '',
       conversion: '',
-      product: {},
+      product: emptyProduct(),
       sharingRecordId: '',
       inviteCode: '',
       downloadLink: '',

@@ -2,7 +2,7 @@
  * The product's share texts and poster lines: `productShareText` (whose "₤" code the home tab's
  * clipboard reader opens), the sheet's preview of it, and the poster's QR page text and lines by mode.
  */
-import { text, type Rec } from '@/api/read'
+import type { Product } from '@/models/product'
 import { qrPageText } from '@/utils/share/poster'
 import { shown } from './product'
 
@@ -10,7 +10,7 @@ const RULE = '-'.repeat(25)
 const PREVIEW_RULE = '-'.repeat(24)
 
 /** The price part of the "商城价：" line. */
-export function sharePrice(conversion: string, c: Rec): string {
+export function sharePrice(conversion: string, c: Product): string {
   if (conversion === 'SValue') return shown(c.price) + '元S值'
   if (conversion === 'gold') return shown(c.price) + '金币'
   return shown(c.promotionPrice) + '元'
@@ -20,15 +20,15 @@ export interface ShareTextInput {
   /** Line 1: the product's `note` (clipboard) or the template title (S-value text). */
   first: string
   conversion: string
-  product: Rec
+  product: Product
   sharingRecordId: string
   inviteCode: string
   downloadLink: string
 }
 
 /** The product share code: the server's `appLinkSn` (with its opening "₤"), the record id, one closing "₤". */
-export function productCode(product: Rec, sharingRecordId: string): string {
-  return text(product.appLinkSn) + sharingRecordId + '₤'
+export function productCode(product: Product, sharingRecordId: string): string {
+  return product.appLinkSn + sharingRecordId + '₤'
 }
 
 /** `productShareText`: thirteen lines joined by a line feed, none at the end. */
@@ -53,7 +53,7 @@ export function productShareText(o: ShareTextInput): string {
 /** The lines of the sheet's preview panel (a blank gap stands as ""). */
 export function previewLines(o: Omit<ShareTextInput, 'first'>): string[] {
   return [
-    text(o.product.note),
+    o.product.note,
     PREVIEW_RULE,
     '商城价：' + sharePrice(o.conversion, o.product),
     '市场价：' + shown(o.product.originalPrice) + '元',
@@ -105,7 +105,7 @@ export function spellQrPage(spellUrl: string, actId: string): string {
 }
 
 /** The poster's three lines in a mode; `bargainTitle` is the title of share template 6. */
-export function posterLines(conversion: string, c: Rec, bargainTitle = ''): PosterLines {
+export function posterLines(conversion: string, c: Product, bargainTitle = ''): PosterLines {
   const market = '市场价：' + shown(c.originalPrice) + '元'
   const p = shown(c.promotionPrice)
   switch (conversion) {

@@ -3,7 +3,7 @@ import { clipboard } from '@/kit'
 import { getApp } from '@/app'
 import { config } from '@/config'
 import { useStore } from '@/store'
-import { text, type Rec } from '@/api/read'
+import { emptyProduct, type Product } from '@/models/product'
 import { increaseContribution } from '@/api/contributionApi'
 import { shareTemplateType } from '@/api/shareTemplate'
 import { fetchInviteCode } from '@/composables/useInviteCode'
@@ -23,7 +23,7 @@ import { posterLines, productQrPage, productShareText, previewLines } from './sh
 export interface ProductShareState {
   id: Ref<string>
   conversion: Ref<string>
-  commodityInfo: Ref<Rec>
+  commodityInfo: Ref<Product>
   sharingRecordId: Ref<string>
   openid: Ref<string>
   /** The activity's mini-program page with its id (spell mode). */
@@ -55,24 +55,24 @@ export function useProductShare(s: ProductShareState) {
 
   // the QR page text of the poster under way (share modes 2 and 3 hand theirs in)
   let qrPage = ''
-  let lines = posterLines('', {})
+  let lines = posterLines('', emptyProduct())
 
   const shared = useShare({
     site: 'product',
     input: () => ({
       id: s.id.value,
       conversion: s.conversion.value,
-      imageUrl: text(s.commodityInfo.value.pic),
+      imageUrl: s.commodityInfo.value.pic,
       recordId: s.sharingRecordId.value,
       memberId: memberId(),
-      clipboardText: shareTextOf(text(s.commodityInfo.value.note)),
+      clipboardText: shareTextOf(s.commodityInfo.value.note),
       text: (title: string) => shareTextOf(title),
     }),
     poster: () => ({
       qrPage,
       fill: (code) => ({
-        url: text(s.commodityInfo.value.pic),
-        title: text(s.commodityInfo.value.name),
+        url: s.commodityInfo.value.pic,
+        title: s.commodityInfo.value.name,
         ...lines,
         code,
       }),
@@ -158,7 +158,7 @@ export function useProductShare(s: ProductShareState) {
 
   /** The preview panel: the clipboard text, the sheet stays open. */
   function copyText() {
-    clipboard.set(shareTextOf(text(s.commodityInfo.value.note))).catch((e: unknown) => log('复制失败', e))
+    clipboard.set(shareTextOf(s.commodityInfo.value.note)).catch((e: unknown) => log('复制失败', e))
   }
 
   function canvasCancel(v: boolean) {

@@ -1,16 +1,11 @@
 import { isRecord } from '@/api/request'
 import { text } from '@/api/read'
+import { PIC_KEYS, type PicKey, type Post } from '@/models/post'
 
-export const PIC_KEYS = ['pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'pic6', 'pic7', 'pic8'] as const
-export type PicKey = (typeof PIC_KEYS)[number]
+export { PIC_KEYS, type PicKey } from '@/models/post'
 
-/** A post as the publishing page sends it. */
-export type Dynamic = {
-  openid: string
-  title: string
-  content: string
-  couponId: string | number
-} & Record<PicKey, string>
+/** A post as the publishing page sends it: the author, the texts, the coupon and the pictures. */
+export type Dynamic = Pick<Post, 'openid' | 'title' | 'content' | 'couponId' | PicKey>
 
 /** A merchant's coupon as the two coupon lists deliver it (the fields the page reads). */
 export interface Coupon {

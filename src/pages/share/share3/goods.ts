@@ -1,7 +1,8 @@
 import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
 import { hasReward, savedYuan } from '@/utils/goodsPrice'
-import { text } from '@/api/read'
+import { text, type Rec } from '@/api/read'
+import { readProduct, type Product } from '@/models/product'
 import { kindOfBuyAstrict } from '@/models/purchaseKind'
 
 /** One product tab: the purchase kind it lists and what depends on it. */
@@ -32,41 +33,23 @@ export const BList: readonly ProductTab[] = [
 ]
 
 /** A good of the product lists, as the tiles read it. */
-export interface Goods {
-  id: Id
-  pic: string
-  name: string
-  price: number | string
-  promotionPrice: number | string
-  originalPrice: number | string
-  commission: number | string
-  note: string
-  appLinkSn: string
-}
+export type Goods = Product
 
-const amountOf = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
-
-export function isGoods(v: unknown): v is Goods {
+/** A list entry the tabs keep: a record with an id. */
+export function isGoods(v: unknown): v is Rec {
   return isRecord(v) && text(v.id) !== ''
 }
 
-/** The fields a tile reads, each as a text or number, whatever the reply held. */
-export function toGoods(v: Goods): Goods {
-  return {
-    id: typeof v.id === 'number' ? v.id : text(v.id),
-    pic: text(v.pic),
-    name: text(v.name),
-    price: amountOf(v.price),
-    promotionPrice: amountOf(v.promotionPrice),
-    originalPrice: amountOf(v.originalPrice),
-    commission: amountOf(v.commission),
-    note: text(v.note),
-    appLinkSn: text(v.appLinkSn),
-  }
+/** The tile's good, read through the product model. */
+export function toGoods(v: Rec): Goods {
+  return readProduct(v)!
 }
 
+/** The figures the price helpers read, as a good or a test gives them. */
+type Figures = { price?: unknown; promotionPrice?: unknown; commission?: unknown }
+
 /** The tile's price line for the tab its list belongs to. */
-export function priceLine(tab: ProductTab, g: Pick<Goods, 'promotionPrice'>): string {
+export function priceLine(tab: ProductTab, g: Pick<Figures, 'promotionPrice'>): string {
   const p = text(g.promotionPrice)
   switch (tab.conversion) {
     case 'SValue':
@@ -81,12 +64,12 @@ export function priceLine(tab: ProductTab, g: Pick<Goods, 'promotionPrice'>): st
 }
 
 /** The whole yuan between `price` and `promotionPrice`, cut toward zero; "" when either is no number. */
-export function saving(g: Pick<Goods, 'price' | 'promotionPrice'>): string {
+export function saving(g: Pick<Figures, 'price' | 'promotionPrice'>): string {
   return savedYuan(g.price, g.promotionPrice)
 }
 
 /** "分享攒" + the reward while it is above 0, else "分享". */
-export function shareLabel(g: Pick<Goods, 'commission'>): string {
+export function shareLabel(g: Pick<Figures, 'commission'>): string {
   return hasReward(g.commission) ? '分享攒' + text(g.commission) : '分享'
 }
 

@@ -1,14 +1,15 @@
 import { isRecord } from '@/api/request'
-import type { CateItem, RecommendProduct } from '@/api/shareApi'
+import type { CateItem } from '@/api/shareApi'
 import { hasReward } from '@/utils/goodsPrice'
-import { text } from '@/api/read'
+import { text, type Rec } from '@/api/read'
 
 /** The share reward shown under the share icon, only for a VIP and a reward above 0. */
 export function sValueText(commission: unknown, displaySValue: boolean): string {
   return displaySValue && hasReward(commission) ? text(commission) + '元S值' : ''
 }
 
-export function isProduct(v: unknown): v is RecommendProduct {
+/** A list entry the paging keeps (a record); the cards read it through the product model. */
+export function isRecordEntry(v: unknown): v is Rec {
   return isRecord(v) && !Array.isArray(v)
 }
 
