@@ -9,6 +9,7 @@
 import { id, list, num, rec, text } from '@/api/read'
 import type { Id } from '@/api/request'
 import { skusOf, type Sku } from './sku'
+import { savedYuan } from '@/utils/goodsPrice'
 
 export interface Product {
   id: Id
@@ -19,6 +20,11 @@ export interface Product {
   albumPics: string
   price: number
   promotionPrice: number
+  /**
+   * The whole yuan saved on the VIP price (`price` − `promotionPrice`), worked from the figures as
+   * sent: "" when either is missing, so a card shows no saving the server never named.
+   */
+  saved: string
   originalPrice: number
   promotionCutPrice: number
   /** Yuan the sharer earns (product record). */
@@ -64,6 +70,7 @@ export function readProduct(v: unknown): Product | undefined {
     albumPics: text(r.albumPics),
     price: num(r.price),
     promotionPrice: num(r.promotionPrice),
+    saved: savedYuan(r.price, r.promotionPrice),
     originalPrice: num(r.originalPrice),
     promotionCutPrice: num(r.promotionCutPrice),
     shareCommission: num(r.shareCommission),

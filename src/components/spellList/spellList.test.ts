@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { scriptReplies } from '../../../fake-server/scripted'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { resetStepCounterForTests } from '@/utils/stepCounter'
 
@@ -14,8 +13,15 @@ const activity = (id: number, status: number, product: Record<string, unknown>) 
 
 /** The home tab with one scripted page of activities. */
 async function listOf(data: unknown[]): Promise<{ m: MountedApp; cards: HTMLElement[] }> {
-  const m = await mountApp()
-  await scriptReplies(m.server.app, '/mallPortal/v1/act/pingous', [{ body: { code: 200, data } }])
+  // the first page is answered from the start: the home tab may ask for it before a script is in
+  let answered = false
+  const m = await mountApp({
+    reply: (req) => {
+      if (req.path !== '/mallPortal/v1/act/pingous' || answered) return undefined
+      answered = true
+      return Response.json({ code: 200, data })
+    },
+  })
   await new Promise((r) => setTimeout(r, 350))
   await m.settle()
   const cards = [...m.topPage().querySelectorAll<HTMLElement>('[data-test=spell-card]')]
