@@ -4,35 +4,61 @@ import { answerModal, openModals, pickSheet, sheetItems } from '@/test/driver'
 import { config } from '@/config'
 import { mountPage, type MountedApp } from '@/test/harness'
 
-const PAGE = '/pages/user/Consumer/regbus'
 const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001' }
-const PARAGRAPHS = [
-  '“橙朴生活”的邀请消费者注册，分享给消费者的微信上。',
-  '消费者 自己的在微信中打开页面进行注册，已经自动带入了的邀请码，消费者注册的时候只是需要填写手机号码和验证码即可。',
-  '消费者注册完成后，需要再下载“橙朴生活”APP  用注册的手机号码登录，并进行支付一分钱的账号认证。完成消费者账号的全部认证，同时该消费者也与消费者的绑定。',
+
+// the two share-registration pages: their texts and their share card
+const pages = [
+  {
+    name: 'the merchant share-registration page',
+    page: '/pages/business/regbus',
+    paragraphs: [
+      '“橙朴生活”的商家推荐消费者注册，分享给消费者的微信上。',
+      '消费者 自己的在微信中打开页面进行注册，已经自动带入了商家的邀请码，消费者注册的时候只是需要填写手机号码和验证码即可。',
+      '消费者注册完成后，需要再下载“橙朴生活”APP  用注册的手机号码登录，并进行支付一分钱的账号认证。完成消费者账号的全部认证，同时该消费者也与商家的绑定。',
+    ],
+    card: {
+      title: '橙朴生活-商家推荐消费者注册',
+      summary: '商家推荐消费者注册',
+      imageUrl: config.serverOrigin + '/app/img/logo.jpg',
+    },
+  },
+  {
+    name: 'the share-registration page',
+    page: '/pages/user/Consumer/regbus',
+    paragraphs: [
+      '“橙朴生活”的邀请消费者注册，分享给消费者的微信上。',
+      '消费者 自己的在微信中打开页面进行注册，已经自动带入了的邀请码，消费者注册的时候只是需要填写手机号码和验证码即可。',
+      '消费者注册完成后，需要再下载“橙朴生活”APP  用注册的手机号码登录，并进行支付一分钱的账号认证。完成消费者账号的全部认证，同时该消费者也与消费者的绑定。',
+    ],
+    card: {
+      title: '橙朴生活-注册邀请',
+      summary: '加入橙朴生活，开启您美好生活',
+      imageUrl: config.serverOrigin + '/share/20190401104337.png',
+    },
+  },
 ]
 
-/** The page opened over another one, with the phone scripted first. */
-async function regbus(
-  query: string,
-  storage: Record<string, unknown> = {},
-  prepare?: (m: MountedApp) => void,
-) {
-  const m = await mountPage('/pages/user/academy', {}, { storage })
-  prepare?.(m)
-  await open(PAGE + query)
-  await m.settle()
-  return m
-}
+describe.each(pages)('$name', ({ page, paragraphs, card }) => {
+  /** The page opened over another one, with the phone scripted first. */
+  async function regbus(
+    query: string,
+    storage: Record<string, unknown> = {},
+    prepare?: (m: MountedApp) => void,
+  ) {
+    const m = await mountPage('/pages/user/academy', {}, { storage })
+    prepare?.(m)
+    await open(page + query)
+    await m.settle()
+    return m
+  }
 
-describe('the share-registration page', () => {
   it.each([
     ['a member', { userInfo: member }, '?invitecode=CPLIFE'],
     ['nobody, without a code', {}, ''],
   ])('shows its three paragraphs exactly for %s', async (_n, storage, query) => {
     const m = await regbus(query, storage)
     const paras = [...m.topPage().querySelectorAll('[data-test=para]')].map((p) => p.textContent)
-    expect(paras).toEqual(PARAGRAPHS)
+    expect(paras).toEqual(paragraphs)
     expect(m.topPage().querySelector('[data-test=report-sheet]')).toBeNull()
     expect(openModals()).toHaveLength(0)
   })
@@ -63,10 +89,10 @@ describe('the share-registration page', () => {
         provider: 'weixin',
         scene: 'WXSenceTimeline',
         type: 0,
-        title: '橙朴生活-注册邀请',
-        summary: '加入橙朴生活，开启您美好生活',
+        title: card.title,
+        summary: card.summary,
         href: config.serverOrigin + '/app/register.html?inviteCode=CP%261',
-        imageUrl: config.serverOrigin + '/share/20190401104337.png',
+        imageUrl: card.imageUrl,
       },
     ])
     expect(openModals().map((x) => x.content)).toEqual(['分享成功'])
