@@ -86,7 +86,12 @@ describe('account withdrawals', () => {
     const m = await mountSignedIn('/pages/share/share')
     m.device.wechat.next('userInfo', { error: { errMsg: 'getUserInfo:fail' } })
     await m.kit.open(MERCHANT_CASHOUT)
-    await until(m, () => m.stack().at(-1) === MERCHANT_CASHOUT)
+    // the form itself, which a busy machine draws a few turns after the move
+    await until(
+      m,
+      () => m.stack().at(-1) === MERCHANT_CASHOUT && !!m.topPage().querySelector('[data-test=submit]'),
+      400,
+    )
     await type(m, '[data-test=amount]', '10')
     await tap(m, $(m, '[data-test=submit]'))
     expect(toastText()).toBe('未获取到微信授权，无法提现')
