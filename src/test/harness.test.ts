@@ -63,7 +63,8 @@ describe('app harness', () => {
 
   it('answered() waits for a reply that takes real time', async () => {
     const m = await mountApp()
-    await scriptReplies(m.server.app, '/service/slow', [{ delayMs: 60, body: { code: 'Success' } }])
+    // long enough that a busy machine's settle cannot outlast it
+    await scriptReplies(m.server.app, '/service/slow', [{ delayMs: 1000, body: { code: 'Success' } }])
     let replied = false
     void http.request({ url: config.serverOrigin + '/service/slow' }).then(() => (replied = true))
     await m.settle()
