@@ -6,7 +6,8 @@ import { mountPage, type MountedApp } from '@/test/harness'
 import { resetStepCounterForTests, stepCounterRunning } from '@/utils/stepCounter'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { compileRoutes, member } from './homeTestSetup'
-import { BList, priceLine, saving, shareLabel } from './share3/goods'
+import { BList, priceLine, shareLabel } from './share3/goods'
+import { readProduct } from '@/models/product'
 import { clipboardForm, momentsForm, textForm } from './share3/homeShareText'
 import { answerModal, reachBottom, until, type ModalResult } from '@/test/driver'
 
@@ -104,7 +105,7 @@ describe('older home page texts', () => {
     [{ price: 0.3, promotionPrice: 0.1 }, '0'],
     [{ price: 59.9, promotionPrice: 100 }, '-40'],
     [{ price: 'x', promotionPrice: 1 }, ''],
-  ])('saving of %j is %s', (g, text) => expect(saving(g)).toBe(text))
+  ])('saving of %j is %s', (g, text) => expect(readProduct(g)!.saved).toBe(text))
 
   it.each([
     [0, '分享'],

@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
-import { hasReward, savedYuan } from '@/utils/goodsPrice'
+import { hasReward } from '@/utils/goodsPrice'
 import { text, type Rec } from '@/api/read'
 import { readProduct, type Product } from '@/models/product'
 import { kindOfBuyAstrict } from '@/models/purchaseKind'
@@ -61,11 +61,6 @@ export function priceLine(tab: ProductTab, g: Pick<Figures, 'promotionPrice'>): 
     default:
       return '¥' + p
   }
-}
-
-/** The whole yuan between `price` and `promotionPrice`, cut toward zero; "" when either is no number. */
-export function saving(g: Pick<Figures, 'price' | 'promotionPrice'>): string {
-  return savedYuan(g.price, g.promotionPrice)
 }
 
 /** "分享攒" + the reward while it is above 0, else "分享". */
