@@ -11,6 +11,7 @@ import { resetUi } from '../ui/dialogs'
 import { uiState, uiWanted } from '../ui/state'
 // loaded up front, so the root's lazy dialog host comes up within one settle
 import '../ui/UiHost.vue'
+import { loadTitleBar } from '../page/titleBar'
 
 export interface TestRoute {
   path: string
@@ -85,6 +86,9 @@ export interface MountTableOptions extends Omit<KitOptions, 'history'> {
 
 /** Mounts the kit's root over a full page table (the app's own, for page tests), with memory history. */
 export async function mountKitTable(opts: MountTableOptions): Promise<MountedKit> {
+  // the title bar's code in place before the first move, as the app has it once warmed up: a page
+  // test waits for its own page, not for a module loading beside it
+  await loadTitleBar()
   const history = createMemoryHistory(opts.url ?? '')
   const kit = createKit({
     pages: opts.pages,
