@@ -1,14 +1,22 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
-import { products } from './mall'
+import {
+  GOLD,
+  priceLines,
+  refusalOf,
+  S_VALUE,
+  ZERO,
+  type Priced,
+  type PricedLine,
+  type Wanted,
+} from './pricing'
 import { isVip } from './vip'
 import type { Member } from './login'
 import { jsonBody, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 import {
   addressesOf,
   cartOf,
-  cents,
   count,
   mallFail,
   mallMember,
@@ -23,55 +31,24 @@ import {
 
 /**
  * Checkout: order previews by kind (buy now with an order item, or cart entries), mall, gold and
- * S-value orders, and the member's gold and S-value balances. The preview's amounts follow the
- * product's purchase kind: zero-price and gold goods pay only the freight, S-value goods deduct
- * S-value; a VIP pays 10 % less for the goods.
+ * S-value orders, and the member's gold and S-value balances. Every line is priced by the server
+ * (pricing.ts); the preview's amounts follow the product's purchase kind: zero-price and gold goods
+ * pay only the freight, S-value goods deduct S-value, and a VIP pays the member price.
  */
 
 type Ctx = Context<FakeEnv>
 
-/** Purchase kinds (`buyAstrict`) with their own amounts. */
-const S_VALUE = 1
-const GOLD = 3
-const ZERO = 4
+type Line = PricedLine
 
-interface Line {
-  productId: unknown
-  productSkuId: unknown
-  productSkuCode: string
-  productName: string
-  productPic: string
-  productAttr: string
-  /** unit price in cents (coins for gold goods) */
-  price: number
-  quantity: number
-  freight: number
-  /** gold coins per unit */
-  points: number
-}
-
-function kindOf(state: State, productId: unknown): number {
-  const p = products(state).find((x) => text(x.id) === text(productId))
-  return p ? count(p.buyAstrict) : 0
-}
-
-function lineOfItem(item: Rec): Line {
+/** The item of a request body as the pricing reads it: the product, its sku and how many. */
+function wantedOfItem(item: Rec): Wanted {
   return {
     productId: item.productId !== undefined && item.productId !== '' ? item.productId : item.id,
-    productSkuId: item.productSkuId ?? '',
-    productSkuCode: text(item.productSkuCode),
-    productName: text(item.productName),
-    productPic: text(item.productPic),
-    productAttr: text(item.productAttr),
-    price: cents(item.price),
-    quantity: Math.max(1, Math.floor(count(item.quantity, 1))),
-    freight: cents(item.freightPrice),
-    points: Math.max(0, Math.floor(count(item.usePointLimit))),
+    productSkuId: item.productSkuId,
+    productSkuCode: item.productSkuCode,
+    productAttr: item.productAttr,
+    quantity: item.quantity,
   }
-}
-
-function lineOfCart(row: Rec): Line {
-  return { ...lineOfItem(row), points: Math.max(0, Math.floor(count(row.usePointLimit))) }
 }
 
 export interface Calc {
@@ -85,14 +62,15 @@ export interface Calc {
 }
 
 /** The amounts of an order (in cents, coins for gold goods) from its lines and the kind of the first. */
-function calc(state: State, lines: Line[], asVip = false): Calc & { centsOf: Record<string, number> } {
-  const kind = lines.length ? kindOf(state, lines[0].productId) : 0
+function calc(lines: Line[], asVip = false): Calc & { centsOf: Record<string, number> } {
+  const kind = lines.length ? lines[0].kind : 0
   const goods = lines.reduce((s, l) => s + l.price * l.quantity, 0)
+  const vipGoods = lines.reduce((s, l) => s + l.vip * l.quantity, 0)
   const freight = lines.reduce((m, l) => Math.max(m, l.freight), 0)
   const points = lines.reduce((s, l) => s + l.points * l.quantity, 0)
   let total = goods
   let pay = goods + freight
-  let vipPay = Math.round(goods * 0.9) + freight
+  let vipPay = vipGoods + freight
   if (kind === GOLD) {
     // the price counts coins
     total = lines.reduce((s, l) => s + Math.round(l.price / 100) * l.quantity, 0)
@@ -135,7 +113,7 @@ function previewLines(lines: Line[], kindIsGold: boolean): Rec[] {
 }
 
 function preview(state: State, c: Ctx, who: Member, lines: Line[]) {
-  const amounts = calc(state, lines, isVip(state, text(who.id)))
+  const amounts = calc(lines, isVip(state, text(who.id)))
   return c.json({
     code: 200,
     message: '操作成功',
@@ -150,13 +128,17 @@ function preview(state: State, c: Ctx, who: Member, lines: Line[]) {
   })
 }
 
-function cartLines(state: State, who: Member, ids: unknown): { lines: Line[]; ids: string[] } {
+function cartRows(state: State, who: Member, ids: unknown): Rec[] {
   const want = text(ids)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-  const rows = cartOf(state, who.id).filter((r) => want.includes(text(r.id)))
-  return { lines: rows.map(lineOfCart), ids: rows.map((r) => text(r.id)) }
+  return cartOf(state, who.id).filter((r) => want.includes(text(r.id)))
+}
+
+/** The lines of an order item, or of cart entries, priced by the server. */
+function priced(state: State, rows: Rec[], chosen = ''): Priced {
+  return priceLines(state, rows.map(wantedOfItem), chosen)
 }
 
 function nextSn(state: State): string {
@@ -175,7 +157,7 @@ function receiverOf(address: Rec | undefined) {
   }
 }
 
-function itemsOf(lines: Line[], gold: boolean): OrderItem[] {
+function itemsOf(lines: Line[], gold: boolean, asVip: boolean): OrderItem[] {
   return lines.map((l) => ({
     productId: l.productId,
     productSkuId: l.productSkuId,
@@ -183,9 +165,10 @@ function itemsOf(lines: Line[], gold: boolean): OrderItem[] {
     productName: l.productName,
     productPic: l.productPic,
     productAttr: l.productAttr,
-    productPrice: gold ? Math.round(l.price / 100) : yuan(l.price),
+    productPrice: gold ? Math.round(l.price / 100) : yuan(asVip ? l.vip : l.price),
     productQuantity: l.quantity,
-    integrationAmount: yuan(l.points * l.quantity),
+    // no coins are taken off a mall order, so nothing is deducted from its sum
+    integrationAmount: 0,
   }))
 }
 
@@ -201,6 +184,7 @@ export function placeOrder(
     status: number
     pay: number
     amounts: Calc
+    asVip?: boolean
   },
   extra: Partial<MallOrder> = {},
 ): MallOrder {
@@ -219,7 +203,7 @@ export function placeOrder(
     freightAmount: o.amounts.freightAmount,
     createTime: stamp(),
     ...receiverOf(o.address),
-    orderItemList: itemsOf(o.lines, o.payType === 4),
+    orderItemList: itemsOf(o.lines, o.payType === 4, !!o.asVip),
     ...extra,
   }
   if (o.status > 0) order.paymentTime = order.createTime
@@ -252,16 +236,20 @@ export function register(app: FakeApp, state: State): void {
     if (who instanceof Response) return who
     const item = await jsonBody(c)
     if (Object.keys(item).length === 0) return mallFail(c, '商品信息有误')
-    return preview(state, c, who, [lineOfItem(item)])
+    const p = priced(state, [item])
+    if ('error' in p) return mallFail(c, p.error)
+    return preview(state, c, who, p.lines)
   })
 
   // preview of chosen cart entries
   app.post('/mallPortal/order/generateConfirmOrderById', (c) => {
     const who = mallMember(state, c)
     if (who instanceof Response) return who
-    const { lines } = cartLines(state, who, c.req.query('ids'))
-    if (lines.length === 0) return mallFail(c, '请选择商品')
-    return preview(state, c, who, lines)
+    const rows = cartRows(state, who, c.req.query('ids'))
+    if (rows.length === 0) return mallFail(c, '请选择商品')
+    const p = priced(state, rows)
+    if ('error' in p) return mallFail(c, p.error)
+    return preview(state, c, who, p.lines)
   })
 
   // a mall order: an order item, or cart entries; with a VIP pre-order its fee rides along
@@ -271,24 +259,20 @@ export function register(app: FakeApp, state: State): void {
     const body = await jsonBody(c)
     const where = addressFor(state, who, body.memberReceiveAddressId)
     if (!where.ok) return mallFail(c, '收货地址不存在')
-    let lines: Line[]
-    let cartIds: string[] = []
-    if (body.cartItem && typeof body.cartItem === 'object') lines = [lineOfItem(body.cartItem as Rec)]
-    else {
-      const picked = cartLines(state, who, body.cartIds)
-      lines = picked.lines
-      cartIds = picked.ids
-    }
-    if (lines.length === 0) return mallFail(c, '请选择商品')
+    const byItem = !!body.cartItem && typeof body.cartItem === 'object'
+    const rows = byItem ? [body.cartItem as Rec] : cartRows(state, who, body.cartIds)
+    if (rows.length === 0) return mallFail(c, '请选择商品')
+    // the group-buy activity page names the sku it chose beside its item
+    const p = priced(state, rows, byItem ? text(body.skuCode) : '')
+    if ('error' in p) return mallFail(c, p.error)
+    const refused = refusalOf(p.lines)
+    if (refused) return mallFail(c, refused)
+    const lines = p.lines
     const vipSn = text(body.vipOrderSn)
-    if (
-      vipSn !== '' &&
-      !shop(state).vipPreOrders.some((v) => v.ordernum === vipSn && v.memberId === who.id)
-    ) {
-      return mallFail(c, 'VIP订单不存在')
-    }
-    const amounts = calc(state, lines)
-    const asVip = vipSn !== '' || isVip(state, text(who.id))
+    const pre = vipSn === '' ? undefined : shop(state).vipPreOrders.find((v) => v.ordernum === vipSn)
+    if (vipSn !== '' && (!pre || pre.memberId !== who.id)) return mallFail(c, 'VIP订单不存在')
+    const amounts = calc(lines)
+    const asVip = !!pre || isVip(state, text(who.id))
     const actId = text(c.req.query('actId'))
     const order = placeOrder(
       state,
@@ -301,21 +285,19 @@ export function register(app: FakeApp, state: State): void {
         status: 0,
         pay: asVip ? amounts.centsOf.vipPay : amounts.centsOf.pay,
         amounts,
+        asVip,
       },
       {
-        vipPayAmount: vipSn !== '' ? yuan(cents(body.vipPayAmount)) : '',
+        // the fee is the VIP product's, whatever the body says
+        vipPayAmount: pre ? yuan(count(pre.amount)) : '',
         vipOrderSn: vipSn || undefined,
         actId: actId || undefined,
         skuCode: text(body.skuCode),
       },
     )
-    if (cartIds.length) {
+    if (!byItem) {
       const cart = cartOf(state, who.id)
-      for (const id of cartIds)
-        cart.splice(
-          cart.findIndex((r) => text(r.id) === id),
-          1,
-        )
+      for (const r of rows) cart.splice(cart.indexOf(r), 1)
     }
     return orderReply(c, order)
   })
@@ -330,10 +312,15 @@ export function register(app: FakeApp, state: State): void {
     const where = addressFor(state, who, body.memberReceiveAddressId)
     if (!where.ok || !where.address) return inner(500, '请选择收货地址')
     if (!body.cartItem || typeof body.cartItem !== 'object') return inner(500, '商品信息有误')
-    const lines = [lineOfItem(body.cartItem as Rec)]
-    const amounts = calc(state, lines)
+    const p = priced(state, [body.cartItem as Rec])
+    if ('error' in p) return inner(500, p.error)
+    const refused = refusalOf(p.lines)
+    if (refused) return inner(500, refused)
+    const lines = p.lines
+    const amounts = calc(lines)
+    if (amounts.kind !== GOLD) return inner(500, '该商品不能用金币兑换')
     const wallet = walletOf(state, who.id)
-    const coins = amounts.kind === GOLD ? amounts.totalAmount : 0
+    const coins = amounts.totalAmount
     if (wallet.totalContribution < coins) return inner(500, '金币不足')
     wallet.totalContribution -= coins
     const order = placeOrder(state, who, {
@@ -356,8 +343,13 @@ export function register(app: FakeApp, state: State): void {
     const where = addressFor(state, who, body.memberReceiveAddressId)
     if (!where.ok || !where.address) return mallFail(c, '请选择收货地址')
     if (!body.cartItem || typeof body.cartItem !== 'object') return mallFail(c, '商品信息有误')
-    const lines = [lineOfItem(body.cartItem as Rec)]
-    const amounts = calc(state, lines)
+    const p = priced(state, [body.cartItem as Rec])
+    if ('error' in p) return mallFail(c, p.error)
+    const refused = refusalOf(p.lines)
+    if (refused) return mallFail(c, refused)
+    const lines = p.lines
+    const amounts = calc(lines)
+    if (amounts.kind !== S_VALUE) return mallFail(c, '该商品不能用S值兑换')
     const wallet = walletOf(state, who.id)
     if (wallet.balance < amounts.centsOf.pay) return mallFail(c, 'S值余额不足')
     wallet.balance -= amounts.centsOf.pay

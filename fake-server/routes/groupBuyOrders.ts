@@ -4,7 +4,8 @@ import { slot, type State } from '../state'
 import { memberOf, type Member } from './login'
 import { activities } from './home'
 import { spellRecord } from './spell'
-import { shop } from './orderStore'
+import { settlePrepared, shop } from './orderStore'
+import { findProduct } from './product'
 import { absolute, list, mallOk, origin, paged, text, type Rec } from './util'
 
 /**
@@ -168,11 +169,40 @@ function winners(state: State, c: Ctx, id: string, who: Member): Rec | undefined
   }
 }
 
+/** The member's two-person groups of this run, as the group purchase page lists them. */
+function pairGroupsOf(state: State, c: Ctx, memberId: string): Rec[] {
+  const s = shop(state)
+  return s.groups.flatMap((g) => {
+    const mineAsStarter = text(g.memberId) === memberId && memberId !== ''
+    const joined = g.members.find((m) => text(m.memberId) === memberId && memberId !== '')
+    const sn = mineAsStarter ? g.orderSn : joined ? text(joined.orderSn) : undefined
+    const order = sn ? s.orders.find((o) => o.orderSn === sn) : undefined
+    if (!order) return []
+    const product = findProduct(state, g.productId)
+    const paid = order.payAmount
+    return [
+      {
+        productId: product?.id ?? g.productId,
+        pic: img(c, product?.pic),
+        name: text(product?.name),
+        payAmount: paid,
+        residueMoney: paid,
+        alreadyReturnMoney: 0,
+        orderNum: 1 + g.members.length,
+        status: 1,
+      },
+    ]
+  })
+}
+
 export function register(app: FakeApp, state: State): void {
   app.get(base + 'myActOrderList/:memberId', (c) => {
     const who = memberOf(state, c)
     if (!who) return unsigned(c)
     if (c.req.param('memberId') !== text(who.id)) return mallOk(c, [])
+    // the payment page opens this list once WeChat has paid an activity order: that settles it
+    for (const o of shop(state).orders)
+      if (o.memberId === who.id && text(o.actId) !== '' && !o.deleted) settlePrepared(state, o)
     const keep = inTab[c.req.query('type') ?? '0'] ?? (() => false)
     const listed = (orders(state, c).byMember.get(who.id) ?? []).filter((o) => !o.participation)
     const rows = [...paidInCheckout(state, c, who), ...listed]
@@ -185,9 +215,8 @@ export function register(app: FakeApp, state: State): void {
   const participations = (kind: 'joined' | 'drawed') => (c: Ctx) => {
     const who = memberOf(state, c)
     if (!who) return unsigned(c)
-    const rows = (orders(state, c).byMember.get(who.id) ?? []).filter((o) =>
-      kind === 'drawed' ? o.winStatus === 1 && o.actStatus !== 1 : true,
-    )
+    const own = [...paidInCheckout(state, c, who), ...(orders(state, c).byMember.get(who.id) ?? [])]
+    const rows = own.filter((o) => (kind === 'drawed' ? o.winStatus === 1 && o.actStatus !== 1 : true))
     return mallOk(
       c,
       paged(c, rows, 'pageNum').items.map((o) => participation(state, c, o)),
@@ -223,11 +252,18 @@ export function register(app: FakeApp, state: State): void {
     return w ? mallOk(c, w) : c.json({ code: 500, message: '活动不存在', data: null })
   })
 
-  // the "拼购全返" groups: a bare record, no envelope
+  // the "拼购全返" groups: a bare record, no envelope; the groups started or joined here come first
   app.get('/mallPortal/order/returnItemInfo', (c) => {
+    const id = c.req.query('memberId') ?? ''
     const all: Rec = fx(state).returnGroups ?? {}
-    const r: Rec = all[c.req.query('memberId') ?? ''] ?? { consumeMoney: 0, cashbackMoney: 0, item: [] }
-    return c.json({ ...r, item: list(r.item).map((i) => ({ ...i, pic: img(c, i.pic) })) })
+    const r: Rec = all[id] ?? { consumeMoney: 0, cashbackMoney: 0, item: [] }
+    const own = pairGroupsOf(state, c, id)
+    const spent = own.reduce((sum, i) => sum + Math.round(Number(i.payAmount) * 100), 0)
+    return c.json({
+      ...r,
+      consumeMoney: (Math.round(Number(r.consumeMoney) * 100 || 0) + spent) / 100,
+      item: [...own, ...list(r.item).map((i) => ({ ...i, pic: img(c, i.pic) }))],
+    })
   })
 
   app.get(base + 'superise', (c) => {

@@ -23,7 +23,9 @@ describe('the older VIP flow of the fake server', () => {
     expect(await s.status()).toMatchObject({ code: '0' })
     expect(await s.post('/service/vip/vipRegister', registration)).toMatchObject({ code: 'fail' })
     // the VIP gift order page records the paid order (with its number): checkout's route answers it
-    await s.post('/service/vip/addOrder', { cid: 1001, aid: '', pid: 5101, amount: 39900, orderNum: 'VIP1' })
+    const pre = await s.post('/service/wxpay/viporderrequestpay', { openid: OPENID, productCode: 5101 })
+    const orderNum = pre.result.ordernum
+    await s.post('/service/vip/addOrder', { cid: 1001, aid: '', pid: 5101, amount: 39900, orderNum })
     expect(await s.status()).toMatchObject({ code: 'Success', result: 2 })
     expect(await s.post('/service/vip/vipRegister', { ...registration, inviteCode: 'CPSHOP' })).toMatchObject(
       {

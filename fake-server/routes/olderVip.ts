@@ -5,6 +5,7 @@ import { memberByOpenid, memberOf, members, type Member } from './login'
 import { isVip } from './vip'
 import { memberAddresses, nextAddressId } from './addresses'
 import { shop } from './orderStore'
+import { shopOrderRows } from './shopping'
 import { absolute, jsonBody, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
@@ -112,7 +113,8 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, null, '领取成功')
   })
 
-  // the older VIP orders: the fixture's, the paid VIP gift orders, then the gift packages collected here
+  // the older VIP orders: the fixture's, the paid VIP gift orders, the older shop's orders, then the
+  // gift packages collected here
   app.post('/service/vip/getVIPOrder', async (c) => {
     const b = await jsonBody(c)
     const m = members(state).find((x) => text(x.id) === text(b.cid))
@@ -132,14 +134,15 @@ export function register(app: FakeApp, state: State): void {
           original_amount: Number(p.originalAmount) || Number(o.amount) || 0,
         }
       })
-    const rows = [
+    const rows: Rec[] = [
       ...list(fixture(state).orders?.[text(m.id)]),
       ...paidOrders,
+      ...shopOrderRows(state, m.id),
       ...(older(state).giftOrders.get(m.id) ?? []),
     ]
     return serviceOk(
       c,
-      rows.map((r) => ({ ...r, list_pic: absolute(img, r.list_pic) })),
+      rows.map(({ wxOpen: _w, ...r }) => ({ ...r, list_pic: absolute(img, r.list_pic) })),
     )
   })
 

@@ -70,6 +70,8 @@ export interface MallOrder {
   actId?: string
   vipOrderSn?: string
   deleted?: boolean
+  /** a WeChat payment was prepared and has not been reported paid yet */
+  wxOpen?: boolean
   [key: string]: unknown
 }
 
@@ -88,7 +90,34 @@ export interface Shop {
   vipOrders: Rec[]
   couponOrders: Rec[]
   returns: Rec[]
-  groups: Rec[]
+  /** two-person groups: the product page's listed ones, then those started during the run */
+  groups: PairGroup[]
+}
+
+export interface PairGroup {
+  id: string
+  productId: string
+  memberUsername: string
+  avatarUrl: string
+  /** the starter's member id and order, for groups started during the run */
+  memberId?: number
+  orderSn?: string
+  members: Rec[]
+}
+
+/** The listed groups of the product fixture ("pairGroups": product id → its open groups). */
+function seedGroups(state: State): PairGroup[] {
+  const all: Rec = state.data.productDetails?.pairGroups ?? {}
+  return Object.entries(all).flatMap(([productId, g]) =>
+    list((g as Rec).list).map((e) => ({
+      id: text(e.id),
+      productId,
+      memberUsername: text(e.memberUsername),
+      avatarUrl: text(e.avatarUrl),
+      memberId: e.memberId === undefined ? undefined : Number(e.memberId),
+      members: [],
+    })),
+  )
 }
 
 function seedOrders(state: State): MallOrder[] {
@@ -136,7 +165,7 @@ export const shop = (state: State): Shop =>
       vipOrders: [],
       couponOrders: [],
       returns: [],
-      groups: [],
+      groups: seedGroups(state),
     }
   })
 
@@ -223,11 +252,56 @@ export function orderById(state: State, id: unknown): MallOrder | undefined {
   return key === '' ? undefined : shop(state).orders.find((o) => text(o.id) === key && !o.deleted)
 }
 
-/** Marks an unpaid order paid (to be shipped). */
-export function markPaid(order: MallOrder): void {
+/**
+ * Marks an unpaid order paid (to be shipped). An order that carries a VIP pre-order pays its VIP
+ * fee too: the pre-order counts as paid and its member is a VIP from now on.
+ */
+export function markPaid(state: State, order: MallOrder): void {
   if (order.status !== 0) return
   order.status = 1
   order.paymentTime = stamp()
+  order.wxOpen = false
+  if (order.vipOrderSn) payVipPreOrder(state, order.memberId, order.vipOrderSn)
+}
+
+/**
+ * The fake never hears from WeChat how a payment ended. A prepared WeChat payment stays open until
+ * the payer's app reports the step that only follows a paid one (the success page, the group step,
+ * the group-buy order list); that report settles it. An order never prepared is not paid by it.
+ */
+export function settlePrepared(state: State, order: MallOrder): boolean {
+  if (order.status !== 0) return true
+  if (!order.wxOpen) return false
+  markPaid(state, order)
+  return true
+}
+
+/** A VIP pre-order of the member, paid now (with the mall order or on its own): its member is a VIP. */
+export function payVipPreOrder(state: State, memberId: number, ordernum: string): boolean {
+  const s = shop(state)
+  const pre = s.vipPreOrders.find((v) => v.ordernum === ordernum && v.memberId === memberId)
+  if (!pre) return false
+  if (!pre.paid) {
+    pre.paid = true
+    s.vipOrders.push({
+      cid: memberId,
+      aid: '',
+      pid: pre.productCode,
+      amount: pre.amount,
+      orderNum: ordernum,
+      time: stamp(),
+    })
+  }
+  makeVip(state, memberId)
+  return true
+}
+
+/** A member becomes a VIP once the fee is paid. */
+export function makeVip(state: State, memberId: number): void {
+  state.data.vip ??= {}
+  const ids: unknown[] = Array.isArray(state.data.vip.vipMemberIds) ? state.data.vip.vipMemberIds : []
+  if (!ids.some((x) => text(x) === text(memberId))) ids.push(memberId)
+  state.data.vip.vipMemberIds = ids
 }
 
 /** WeChat Pay parameters as a server prepares them (fixed shapes, a fresh prepay id each time). */

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { jsonBody, list, onImageHost, positive, text, type Rec } from './util'
+import { priceLines } from './pricing'
 import { cartOf, count, mallFail, mallMember, ordersOf, shop, stamp, type MallOrder } from './orderStore'
 
 /**
@@ -15,9 +16,12 @@ const PAGE_SIZE = 5
 
 /** An order as the order pages get it: pictures on the image host, no fake-only fields. */
 function orderRecord(o: MallOrder, c: Ctx): Rec {
-  const { trace: _t, kind: _k, deleted: _d, ...rest } = o
+  moveReturnOn(o)
+  const { trace: _t, kind: _k, deleted: _d, wxOpen: _w, ...rest } = o
+  const apply = o.orderReturnApply
   return {
     ...rest,
+    ...(apply ? { orderReturnApply: { ...apply, appliedAt: undefined } } : {}),
     orderItemList: o.orderItemList.map((i) => ({ ...i, productPic: onImageHost(c, i.productPic) })),
   }
 }
@@ -27,6 +31,21 @@ function inTab(o: MallOrder, status: number): boolean {
   if (status === -1) return true
   if (status === 4) return o.status === 3 || o.status === 4
   return o.status === status
+}
+
+/** How long an application waits in each after-sales step before the server moves it on (ms). */
+export const RETURN_STEP_MS = 5000
+
+/**
+ * An application made here moves on by itself, as the after-sales desk would: from "pending" to
+ * "returning" after one step, to "done" after another. Fixture applications keep their state.
+ */
+function moveReturnOn(o: MallOrder, now = Date.now()): void {
+  const apply = o.orderReturnApply
+  if (!apply || typeof apply.appliedAt !== 'number' || o.status !== 6) return
+  const steps = Math.floor((now - apply.appliedAt) / RETURN_STEP_MS)
+  if (apply.status === 0 && steps >= 1) apply.status = 1
+  if (apply.status === 1 && steps >= 2) apply.status = 2
 }
 
 function ownOrder(state: State, c: Ctx, memberId: number): MallOrder | undefined {
@@ -132,7 +151,7 @@ export function register(app: FakeApp, state: State): void {
     const applied = o && shop(state).returns.some((r) => text(r.orderId) === text(o.id))
     if (!o || !applied) return mallFail(c, '请先提交退货申请')
     o.status = 6
-    o.orderReturnApply = { status: 0, returnAmount: o.payAmount, handleNote: '' }
+    o.orderReturnApply = { status: 0, returnAmount: o.payAmount, handleNote: '', appliedAt: Date.now() }
     o.companyAddress = {
       addressName: '橙朴售后仓',
       name: '售后部',
@@ -162,6 +181,9 @@ export function register(app: FakeApp, state: State): void {
     const row = cartOf(state, who.id).find((r) => text(r.id) === text(c.req.query('id')))
     const quantity = Math.floor(count(c.req.query('quantity')))
     if (!row || quantity < 1) return mallFail(c, '修改失败')
+    const p = priceLines(state, [{ productId: row.productId, productSkuId: row.productSkuId, quantity }])
+    const stock = 'lines' in p ? p.lines[0].stock : 0
+    if (quantity > stock) return mallFail(c, '库存不足，最多可购买' + stock + '件')
     row.quantity = quantity
     return c.json({ code: 200, message: '操作成功', data: 1 })
   })

@@ -1,7 +1,8 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
-import { memberByOpenid } from './login'
-import { absolute, jsonBody, list, origin, serviceOk, text, type Rec } from './util'
+import { memberByOpenid, memberOf } from './login'
+import { walletOf as groupBuyWallet } from './wallet'
+import { absolute, jsonBody, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
 import {
   asMemberAddress,
   count,
@@ -10,11 +11,14 @@ import {
   mallMember,
   markPaid,
   orderBySn,
+  payVipPreOrder,
+  settlePrepared,
   shop,
   stamp,
   walletOf,
   wxpayParams,
   yuan,
+  type PairGroup,
 } from './orderStore'
 
 /**
@@ -36,14 +40,6 @@ function coupon(state: State, id: unknown): Rec | undefined {
   )
 }
 
-/** A member becomes a VIP once the fee is paid. */
-function makeVip(state: State, memberId: number) {
-  state.data.vip ??= {}
-  const ids: unknown[] = Array.isArray(state.data.vip.vipMemberIds) ? state.data.vip.vipMemberIds : []
-  if (!ids.some((x) => text(x) === text(memberId))) ids.push(memberId)
-  state.data.vip.vipMemberIds = ids
-}
-
 export function register(app: FakeApp, state: State): void {
   // the mall order's payment (named by its number)
   app.post('/service/wxpay/newMallAppPay', async (c) => {
@@ -57,9 +53,11 @@ export function register(app: FakeApp, state: State): void {
     const s = shop(state)
     s.prepared.set(order.orderSn, (s.prepared.get(order.orderSn) ?? 0) + 1)
     if (state.config.pay === 'test') {
-      markPaid(order)
+      markPaid(state, order)
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
     }
+    // open until the payer's app reports the step that follows a paid payment
+    order.wxOpen = true
     return serviceOk(c, wxpayParams(state))
   })
 
@@ -72,9 +70,17 @@ export function register(app: FakeApp, state: State): void {
     if (!product) return c.json(refused('VIP商品不存在'))
     const s = shop(state)
     const ordernum = 'VIP' + String(s.vipPreOrders.length + 1).padStart(10, '0')
-    s.vipPreOrders.push({ ...body, ordernum, memberId: who.id, amount: count(product.amount), time: stamp() })
+    s.vipPreOrders.push({
+      ...body,
+      ordernum,
+      memberId: who.id,
+      productCode: product.id,
+      amount: count(product.amount),
+      paid: false,
+      time: stamp(),
+    })
     if (state.config.pay === 'test') {
-      makeVip(state, who.id)
+      payVipPreOrder(state, who.id, ordernum)
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
     }
     return serviceOk(c, { ...wxpayParams(state), ordernum })
@@ -141,12 +147,13 @@ export function register(app: FakeApp, state: State): void {
     })
   })
 
-  // a paid VIP order; the member is a VIP from now on
+  // a paid VIP order, reported by the payer's own app: its member is a VIP from now on
   app.post('/service/vip/addOrder', async (c) => {
     const body = await jsonBody(c)
-    const who = list(state.data.members).find((m) => text(m.id) === text(body.cid))
-    shop(state).vipOrders.push({ ...body, time: stamp() })
-    if (who) makeVip(state, count(who.id))
+    const who = memberOf(state, c)
+    if (!who) return c.json({ code: '401', message: '请先登录', result: null })
+    if (text(body.cid) !== text(who.id)) return serviceFail(c, '用户不匹配')
+    if (!payVipPreOrder(state, who.id, text(body.orderNum))) return serviceFail(c, 'VIP订单不存在')
     return serviceOk(c, null)
   })
 
@@ -162,33 +169,54 @@ export function register(app: FakeApp, state: State): void {
     const due = Math.round(order.payAmount * 100)
     if (wallet.pingouAccountMoney < due) return mallFail(c, '3')
     wallet.pingouAccountMoney -= due
-    markPaid(order)
+    markPaid(state, order)
+    // the balance's account rows show what it paid for
+    groupBuyWallet(state, who).accountRows.unshift({
+      createTime: stamp(),
+      operationType: 3,
+      amount: yuan(due),
+    })
     return c.json({ code: 200, message: '1', data: { balance: yuan(wallet.pingouAccountMoney) } })
   })
 
-  // a paid order joins a two-person group
+  // a paid order joins a two-person group: one listed on the product page or one started here
   app.get('/mallPortal/order/joinSpell', (c) => {
+    const refuse = (message: string) => c.json({ code: '500', message, data: null })
+    const who = mallMember(state, c)
+    if (who instanceof Response) return who
     const order = orderBySn(state, c.req.query('orderSn'))
-    const group = shop(state).groups.find((g) => text(g.id) === text(c.req.query('returnMoneyId')))
-    if (!order || !group) return c.json({ code: '500', message: '拼购不存在', data: null })
-    markPaid(order)
-    group.members = [
-      ...list(group.members),
-      { orderSn: order.orderSn, avatarUrl: c.req.query('avatarUrl') ?? '' },
-    ]
+    if (!order || order.memberId !== who.id) return refuse('订单不存在')
+    const group = shop(state).groups.find((g) => g.id === text(c.req.query('returnMoneyId')))
+    if (!group) return refuse('拼购不存在')
+    if (group.memberId === who.id) return refuse('不能参与自己发起的拼购')
+    if (group.members.length > 0) return refuse('该拼购已满')
+    if (text(order.orderItemList[0]?.productId) !== group.productId) return refuse('商品与拼购不符')
+    if (!settlePrepared(state, order)) return refuse('订单未支付')
+    group.members.push({
+      memberId: who.id,
+      orderSn: order.orderSn,
+      payAmount: order.payAmount,
+      avatarUrl: c.req.query('avatarUrl') ?? '',
+    })
     return c.json({ code: '200', message: '参与拼购成功', data: null })
   })
 
-  // a paid order opens a two-person group
+  // a paid order opens a two-person group, listed on its product page from now on
   app.get('/mallPortal/order/create', (c) => {
+    const refuse = (message: string) => c.json({ code: '500', message, data: null })
+    const who = mallMember(state, c)
+    if (who instanceof Response) return who
     const order = orderBySn(state, c.req.query('orderSn'))
-    if (!order) return c.json({ code: '500', message: '订单不存在', data: null })
-    markPaid(order)
+    if (!order || order.memberId !== who.id) return refuse('订单不存在')
+    if (!settlePrepared(state, order)) return refuse('订单未支付')
     const s = shop(state)
-    const group = {
-      id: 7000 + s.groups.length + 1,
+    const started = s.groups.find((g) => g.orderSn === order.orderSn)
+    if (started) return c.json({ code: '200', message: '发起拼购成功', data: { id: started.id } })
+    const group: PairGroup = {
+      id: String(7000 + s.groups.length + 1),
       orderSn: order.orderSn,
-      productId: order.orderItemList[0]?.productId,
+      memberId: who.id,
+      productId: text(order.orderItemList[0]?.productId),
       memberUsername: c.req.query('memberUsername') ?? '',
       avatarUrl: c.req.query('avatarUrl') ?? '',
       members: [],
@@ -199,8 +227,11 @@ export function register(app: FakeApp, state: State): void {
 
   // a paid order joins its product's factory-direct group
   app.post('/mallPortal/groupBuy/add', (c) => {
+    const who = mallMember(state, c)
+    if (who instanceof Response) return who
     const order = orderBySn(state, c.req.query('orderSn'))
-    if (order) markPaid(order)
+    if (!order || order.memberId !== who.id) return mallFail(c, '订单不存在')
+    if (!settlePrepared(state, order)) return mallFail(c, '订单未支付')
     return c.json({ code: 200, message: '操作成功', data: null })
   })
 
@@ -211,7 +242,8 @@ export function register(app: FakeApp, state: State): void {
     const body = await jsonBody(c)
     const order = shop(state).orders.find((o) => text(o.id) === text(body.orderId) && o.memberId === who.id)
     if (!order) return mallFail(c, '订单不存在')
-    markPaid(order)
+    // the report settles a payment prepared for the order; it never pays an order by itself
+    if (!settlePrepared(state, order)) return mallFail(c, '订单未支付')
     return c.json({ code: 200, message: '操作成功', data: null })
   })
 }

@@ -3,6 +3,9 @@ import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { absolute, list, mallOk, origin, positive, text, type Rec } from './util'
 import { products } from './mall'
+import { memberByOpenid } from './login'
+import { shop, type PairGroup } from './orderStore'
+import { sharingRecords } from './share'
 
 /**
  * The product page's server side ("productDetails.json" over "products.json"): the product record
@@ -26,7 +29,14 @@ export function allProducts(state: State): Rec[] {
   for (const act of list(state.data.pingous)) {
     const p = act.product as Rec | undefined
     if (p && !out.some((o) => text(o.id) === text(p.id)))
-      out.push({ ...p, name: text(act.title), promotionPrice: p.promotionPrice, buyAstrict: '' })
+      out.push({
+        ...p,
+        name: text(act.title),
+        promotionPrice: p.promotionPrice,
+        // the activity shows the product's own price as the price before the group-buy
+        originalPrice: p.originalPrice ?? p.promotionPrice,
+        buyAstrict: '',
+      })
   }
   return out
 }
@@ -35,13 +45,20 @@ export function findProduct(state: State, id: string): Rec | undefined {
   return allProducts(state).find((p) => text(p.id) === id && id !== '')
 }
 
+/** The group-buy activity that sells a product, if any (its price is the activity's). */
+export function activityOfProduct(state: State, productId: unknown): Rec | undefined {
+  return list(state.data.pingous).find(
+    (a) => text(a.product?.id) === text(productId) && text(productId) !== '',
+  )
+}
+
 function standardSku(p: Rec): Rec {
   const pid = Number(p.id)
   return {
     id: pid * 100 + 1,
     productId: p.id,
     skuCode: 'SKU' + text(p.id) + '01',
-    price: p.promotionPrice || p.price,
+    price: p.price,
     pic: p.pic,
     stock: 99,
     sp1: '标准装',
@@ -50,9 +67,29 @@ function standardSku(p: Rec): Rec {
   }
 }
 
+const detailOf = (state: State, p: Rec): Rec | undefined =>
+  (fixture(state).details as Rec | undefined)?.[text(p.id)] as Rec | undefined
+
+/** The skus of a product as its product page lists them (one standard sku when none are described). */
+export function skusOf(state: State, p: Rec): Rec[] {
+  const own = detailOf(state, p)?.skuStockList ?? p.skuStockList
+  if (Array.isArray(own)) return list(own)
+  // activity goods the fixture does not describe: one plain sku at the activity's price
+  if (activityOfProduct(state, p.id)) {
+    const pid = text(p.id)
+    return [{ id: Number(pid) * 10 + 1, productId: p.id, skuCode: 'SP' + pid, price: p.price, stock: 100 }]
+  }
+  return [standardSku(p)]
+}
+
+/** The product record merged with its detail entry, as the product page reads its figures. */
+export function productFigures(state: State, p: Rec): Rec {
+  return { freightPrice: 0, usePointLimit: 0, ...p, ...detailOf(state, p) }
+}
+
 /** The product record (`commodityInfo`) as the product page reads it. */
 export function productDetail(state: State, c: Ctx, p: Rec): Rec {
-  const d = (fixture(state).details as Rec | undefined)?.[text(p.id)] as Rec | undefined
+  const d = detailOf(state, p)
   const merged: Rec = {
     brandName: '橙朴生活',
     productCategoryName: '精选',
@@ -91,6 +128,13 @@ export function productDetail(state: State, c: Ctx, p: Rec): Rec {
     skuStockList: list(merged.skuStockList).map((s) => ({ ...s, pic: img(c, s.pic) })),
   }
 }
+
+/** A two-person group as the product page lists it. */
+const groupEntry = (c: Ctx, g: PairGroup): Rec => ({
+  id: g.id,
+  memberUsername: g.memberUsername,
+  avatarUrl: img(c, g.avatarUrl),
+})
 
 const mallFail = (c: Ctx, message: string) => c.json({ code: 500, message, data: null })
 
@@ -137,14 +181,18 @@ export function register(app: FakeApp, state: State): void {
     })
   })
 
-  // the open two-person groups of a product
+  // the open two-person groups of a product: the listed ones and those started here, still one short
   app.get('/mallPortal/order/returnMoneyList', (c) => {
-    const g = (fixture(state).pairGroups as Rec | undefined)?.[text(c.req.query('productId'))] as
-      Rec | undefined
-    const data = g
-      ? { ...g, list: list(g.list).map((e) => ({ ...e, avatarUrl: img(c, e.avatarUrl) })) }
-      : { currentNum: 0, alreadyNum: 0, list: [] }
-    return mallOk(c, data)
+    const productId = text(c.req.query('productId'))
+    const g = (fixture(state).pairGroups as Rec | undefined)?.[productId] as Rec | undefined
+    const all = shop(state).groups.filter((x) => x.productId === productId && productId !== '')
+    const open = all.filter((x) => x.members.length === 0)
+    const formed = all.length - open.length
+    return mallOk(c, {
+      currentNum: open.length,
+      alreadyNum: (Number(g?.alreadyNum) || 0) + formed,
+      list: open.map((x) => groupEntry(c, x)),
+    })
   })
 
   // the factory-direct group of a product
@@ -153,13 +201,17 @@ export function register(app: FakeApp, state: State): void {
     return mallOk(c, g ?? { totalNum: 30, alreadyNum: 0 })
   })
 
-  // the sharer's own open group, read at the top level of the reply
+  // the sharer's own open group of the product, found by the sharing record; read at the top level
   app.get('/mallPortal/order/getInfo', (c) => {
-    const rid = text(c.req.query('id'))
-    const g = (fixture(state).pairGroups as Rec | undefined)?.[text(c.req.query('productId'))] as
-      Rec | undefined
-    const first = list(g?.list)[0]
-    if (rid === '' || !first) return c.json({ code: 500, message: '没有拼单' })
-    return c.json({ code: 200, ...first, avatarUrl: img(c, first.avatarUrl) })
+    const record = sharingRecords(state).find((r) => r.id === text(c.req.query('id')))
+    const sharer = record ? memberByOpenid(state, record.openid) : undefined
+    const productId = text(c.req.query('productId'))
+    const group = sharer
+      ? shop(state).groups.find(
+          (x) => x.memberId === sharer.id && x.productId === productId && x.members.length === 0,
+        )
+      : undefined
+    if (!group) return c.json({ code: 500, message: '没有拼单' })
+    return c.json({ code: 200, ...groupEntry(c, group) })
   })
 }

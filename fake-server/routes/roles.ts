@@ -102,11 +102,13 @@ export function register(app: FakeApp, state: State): void {
     if (!who) return serviceFail(c, '请先登录')
     if (!CHINESE_NAME.test(text(b.name))) return serviceFail(c, '请输入中文名')
     if (text(b.email) === '') return serviceFail(c, '邮箱不能为空')
-    if (roles(state).distributors.has(who.id)) return serviceFail(c, '您已是渠道商')
+    // only a paid registration counts: a cancelled payment may be tried again
+    if (roles(state).distributors.get(who.id)?.paid) return serviceFail(c, '您已是渠道商')
     roles(state).distributors.set(who.id, {
       name: text(b.name),
       email: text(b.email),
       storeCode: text(b.storeCode),
+      paid: state.config.pay === 'test',
     })
     if (state.config.pay === 'test')
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })

@@ -47,7 +47,8 @@ describe('the older shop on the fake server', () => {
     expect(await pay('SP0000000001')).toBe('Success')
     expect(await pay('OV202612260001')).toBe('Success')
     expect(await pay('SP0000000001', 'oCP00000000000000001002')).toBe('system_error1001')
-    server.state.data.shopping.orders[0].paid = true
+    // a payment the server has seen through (not one still open on the phone)
+    Object.assign(server.state.data.shopping.orders[0], { paid: true, wxOpen: false })
     expect(await pay('SP0000000001')).toBe('system_error1001')
   })
 })

@@ -10,6 +10,10 @@ import { jsonBody, list, onImageHost, positive, serviceFail, serviceOk, text, ty
  * The older VIP-price shop ("shopping.json"): its goods a page at a time, its orders, priced here
  * from the product and the member's own VIP state (the client's amount is kept, never charged), and
  * their WeChat Pay preparation. With FAKE_PAY=test the preparation answers "TestSuccess".
+ *
+ * The shop's pages report nothing to the server after a payment, so a prepared WeChat payment counts
+ * as paid at once here; the order can still be prepared again while that payment is unconfirmed
+ * (the phone may have cancelled it).
  */
 
 const refused = (message: string) => ({ code: 'system_error1001', message, result: null })
@@ -25,6 +29,25 @@ function shopOrders(state: State): Rec[] {
   state.data.shopping ??= {}
   if (!Array.isArray(state.data.shopping.orders)) state.data.shopping.orders = []
   return state.data.shopping.orders
+}
+
+/** The member's orders of this shop as the older order list shows them (amounts in cents). */
+export function shopOrderRows(state: State, memberId: number): Rec[] {
+  const products = list(state.data.shopping?.products)
+  return shopOrders(state)
+    .filter((o) => o.memberId === memberId)
+    .map((o) => {
+      const p = products.find((x) => text(x.id) === text(o.productId)) ?? {}
+      return {
+        list_pic: text(p.list_pic),
+        name: text(p.name),
+        payment: o.paid === true,
+        order_num: o.orderNum,
+        orderNum: o.orderNum,
+        orderAmount: o.amount,
+        original_amount: Number(p.original_amount) || o.amount,
+      }
+    })
 }
 
 export function register(app: FakeApp, state: State): void {
@@ -74,7 +97,8 @@ export function register(app: FakeApp, state: State): void {
       paid: false,
       time: stamp(),
     })
-    return serviceOk(c, { orderNum })
+    // the amount is the server's, in cents, for the pages to show
+    return serviceOk(c, { orderNum, amount: orders.at(-1)!.amount })
   })
 
   // payment of an older shop order, at the amount the server set
@@ -87,13 +111,12 @@ export function register(app: FakeApp, state: State): void {
     const older = list(state.data.olderVip?.orders?.[String(who.id)]).find(
       (o) => text(o.orderNum) === text(body.orderNum),
     )
-    if (order && order.memberId === who.id) {
-      if (order.paid) return c.json(refused('订单已支付，请勿重复支付'))
-      if (state.config.pay === 'test') order.paid = true
-    } else if (older) {
-      if (older.payment === true) return c.json(refused('订单已支付，请勿重复支付'))
-      if (state.config.pay === 'test') older.payment = true
-    } else return c.json(refused('订单不存在'))
+    const row = order && order.memberId === who.id ? order : older
+    if (!row) return c.json(refused('订单不存在'))
+    const paidKey = row === order ? 'paid' : 'payment'
+    if (row[paidKey] === true && !row.wxOpen) return c.json(refused('订单已支付，请勿重复支付'))
+    row[paidKey] = true
+    row.wxOpen = state.config.pay !== 'test'
     if (state.config.pay === 'test') {
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
     }

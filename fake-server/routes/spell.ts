@@ -4,7 +4,7 @@ import { slot, type State } from '../state'
 import type { Member } from './login'
 import { activities } from './home'
 import { mallMember, shop, stamp } from './orderStore'
-import { findProduct, productDetail } from './product'
+import { findProduct, productDetail, skusOf } from './product'
 import { absolute, list, mallOk, origin, text, type Rec } from './util'
 
 /**
@@ -75,9 +75,7 @@ function productOf(c: Context<FakeEnv>, state: State, summary: Rec): Rec {
     ...own,
     id: p.id,
     productAttributeCategoryId: 0,
-    skuStockList: [
-      { id: Number(pid) * 10 + 1, productId: p.id, skuCode: 'SP' + pid, price: p.price, stock: 100 },
-    ],
+    skuStockList: skusOf(state, found ?? p),
   }
 }
 

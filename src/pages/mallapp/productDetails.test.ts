@@ -6,7 +6,7 @@ import { answerModal, openModals } from '@/test/driver'
 import { useStore } from '@/store'
 import { getShareInfo, setShareInfo } from '@/utils/share'
 import { readOrderItem } from '@/models/cartItem'
-import { mountPage, type MountedApp } from '@/test/harness'
+import { mountPage, type MountAppOptions, type MountedApp } from '@/test/harness'
 
 const ROUTE = '/pages/mallapp/productDetails'
 const CHECKOUT = '/pages/mallapp/order/orderSubmit'
@@ -58,7 +58,7 @@ function trackTops(m: MountedApp) {
   )
 }
 
-async function product(query: Record<string, string | number>, opts = signedIn) {
+async function product(query: Record<string, string | number>, opts: MountAppOptions = signedIn) {
   const m = await mountPage(ROUTE, query, opts)
   trackTops(m)
   await m.answered()
@@ -148,7 +148,15 @@ describe('the sharing record on load', () => {
   })
 
   it('signed out: the binding goes without openid', async () => {
-    const m = await product({ id: 1501, sharingRecordId: 'SR9' }, { storage: {} as never })
+    // the fake server finds the sharer's group by the record; SR9 names one of 柚子's
+    const sharersGroup = (r: { path: string }) =>
+      r.path === '/mallPortal/order/getInfo'
+        ? new Response(JSON.stringify({ code: 200, id: 'RM9001', memberUsername: '柚子', avatarUrl: '' }))
+        : undefined
+    const m = await product(
+      { id: 1501, sharingRecordId: 'SR9' },
+      { storage: {} as never, reply: sharersGroup },
+    )
     expect(storage.get('linkPage')).toBe('pages/mallapp/productDetails?id=1501&sharingRecordId=SR9')
     expect(m.requestsTo(SAVE)[0].body).not.toHaveProperty('openid')
     // the sharer's own group stands alone

@@ -191,7 +191,13 @@ describe('two-person group after payment', () => {
     expect(m.stack().at(-1)).toBe(SUCCEED)
 
     const j = await payPage('group=group&returnMoneyId=7001')
-    shop(j.m.server.state).groups.push({ id: 7001, members: [] })
+    shop(j.m.server.state).groups.push({
+      id: '7001',
+      productId: '',
+      memberUsername: '',
+      avatarUrl: '',
+      members: [],
+    })
     await tap(j.m, 'pay')
     expect(j.m.requestsTo('/mallPortal/order/joinSpell')[0].query.returnMoneyId).toBe('7001')
     await answerModal(j.m, true)

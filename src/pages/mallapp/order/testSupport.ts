@@ -37,9 +37,38 @@ export const sku = {
   sp3: '',
 }
 
+/**
+ * The fake server prices every line from its own product records: these make its records of the
+ * goods handed over here carry the figures the tests count with (VIP price 53.91, freight 8.80).
+ */
+function sellTestGoods(m: MountedApp) {
+  const data = m.server.state.data
+  const details = data.productDetails.details
+  const own = { freightPrice: plainProduct.freightPrice, usePointLimit: plainProduct.usePointLimit }
+  const one = (id: number, price: number) => [
+    { id: id * 100 + 1, productId: id, skuCode: 'T' + id, price, stock: 99 },
+  ]
+  details['1501'] = { ...details['1501'], ...own, skuStockList: [{ ...sku, stock: 99 }] }
+  for (const [id, price] of [
+    [1601, 30.3],
+    [1701, 2000],
+    [1101, 29.9],
+  ])
+    details[String(id)] = {
+      ...details[String(id)],
+      freightPrice: own.freightPrice,
+      skuStockList: one(id, price),
+    }
+  Object.assign(
+    data.products.find((p: { id: number }) => p.id === 1501),
+    { price: sku.price, promotionPrice: 53.91 },
+  )
+}
+
 /** The app with the member signed in (a token the fake server issued), on a quiet page. */
 export async function signedIn(memberId = 1001, opts: Omit<MountAppOptions, 'launch' | 'url'> = {}) {
   const m = await mountApp({ ...opts, launch: '/pages/rule/ruleDescription' })
+  sellTestGoods(m)
   const who = members(m.server.state).find((x) => x.id === memberId)!
   storage.set('userInfo', { ...who, accessToken: issueToken(m.server.state, who) })
   return m
