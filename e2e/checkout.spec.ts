@@ -25,13 +25,13 @@ test.describe('checkout and WeChat Pay', () => {
     const checkout = pageOf(page, SUBMIT)
     await expect(checkout.locator('[data-test=address-line]')).toHaveText('上海市上海市浦东新区世纪大道100号')
     await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
-    await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：77.91')
+    await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：69.92')
     await expect(checkout.locator('[data-test=vip-add-on]')).toHaveCount(0)
     await checkout.locator('[data-test=submit]').click()
 
     await expectTop(page, PAY)
     const pay = pageOf(page, PAY)
-    await expect(pay.locator('[data-test=price]')).toHaveText('¥77.91')
+    await expect(pay.locator('[data-test=price]')).toHaveText('¥69.92')
     const prepares: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === PREPARE) prepares.push(r.postData() ?? '')
@@ -56,11 +56,11 @@ test.describe('checkout and WeChat Pay', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
 
     await checkout.locator('[data-test=vip-add-on]').click()
-    await expect(checkout.locator('[data-test=footer-vip]')).toHaveText('VIP权益：99.00合计：160.91')
+    await expect(checkout.locator('[data-test=footer-vip]')).toHaveText('VIP权益：99.00合计：154.92')
     await checkout.locator('[data-test=submit]').click()
     await expectTop(page, PAY)
     const pay = pageOf(page, PAY)
-    await expect(pay.locator('[data-test=price]')).toHaveText('¥160.91')
+    await expect(pay.locator('[data-test=price]')).toHaveText('¥154.92')
 
     await pay.locator('[data-test=pay]').click()
     await wechat(page).getByRole('button', { name: '取消' }).click()

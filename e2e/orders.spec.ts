@@ -26,7 +26,7 @@ test('pay, see the paid page, find the order in the list, follow a shipped order
   await page.getByTestId('device-sheet').getByRole('button', { name: '支付成功' }).click()
 
   await expectTop(page, PAID)
-  await expect(t(page, PAID, 'price')).toHaveText('¥160.91')
+  await expect(t(page, PAID, 'price')).toHaveText('¥154.92')
   await t(page, PAID, 'detail').click()
   await expectTop(page, DETAIL)
   await expect(t(page, DETAIL, 'status')).toHaveText('等待发货')

@@ -42,7 +42,14 @@ const centre = (state: State): Rec => state.data.memberCentre ?? {}
 export function accountOf(state: State, memberId: string): Rec {
   const own: Rec = centre(state).accounts?.[memberId] ?? {}
   const base: Rec = Object.fromEntries(accountFigures.map((k) => [k, '0.00']))
-  return { ...base, ...own }
+  const account = { ...base, ...own }
+  // a plain member who paid for VIP during the run is a VIP member from then on
+  const until = state.data.vip?.vipUntil?.[memberId]
+  if (until && [undefined, null, '', '普通会员'].includes(account.roleName)) {
+    account.roleName = 'VIP会员'
+    account.expireTime = until
+  }
+  return account
 }
 
 const masked = (mobile: unknown) => text(mobile).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')

@@ -172,6 +172,9 @@ describe('paid means paid', () => {
     await s.post(PAID_REPORT, { orderId: order!.id })
     expect(await s.isVip()).toBe(true)
     expect(shop(s.state).vipOrders).toHaveLength(1)
+    // the member tab's account record names the new role
+    const account = (await s.get('/service/consumerAccount/getInfo?consumerId=1001')).result
+    expect(account).toMatchObject({ roleName: 'VIP会员', expireTime: expect.stringMatching(/^\d{4}-/) })
   })
 
   it('the VIP order record counts only the signed-in member’s own prepared VIP order', async () => {

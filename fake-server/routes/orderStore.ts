@@ -302,6 +302,13 @@ export function makeVip(state: State, memberId: number): void {
   const ids: unknown[] = Array.isArray(state.data.vip.vipMemberIds) ? state.data.vip.vipMemberIds : []
   if (!ids.some((x) => text(x) === text(memberId))) ids.push(memberId)
   state.data.vip.vipMemberIds = ids
+  // a year of VIP rights from the payment, as the member tab shows them
+  const until: Rec = (state.data.vip.vipUntil ??= {})
+  if (!until[memberId]) {
+    const d = new Date()
+    d.setFullYear(d.getFullYear() + 1)
+    until[memberId] = stamp(d)
+  }
 }
 
 /** WeChat Pay parameters as a server prepares them (fixed shapes, a fresh prepay id each time). */
