@@ -263,6 +263,8 @@ describe('two-person groups', () => {
     expect(await list(s)).toMatchObject({ currentNum: 2, alreadyNum: 59 })
     const again = await paidOrder(s)
     expect(await join(again.orderSn, 'RM9002')).toMatchObject({ code: '500', message: '该拼购已满' })
+    // WeChat has paid it all the same: the customer service sorts out the group
+    expect(again.status).toBe(1)
     expect(await join(again.orderSn, 'RM0000')).toMatchObject({ code: '500', message: '拼购不存在' })
   })
 

@@ -186,12 +186,13 @@ export function register(app: FakeApp, state: State): void {
     if (who instanceof Response) return who
     const order = orderBySn(state, c.req.query('orderSn'))
     if (!order || order.memberId !== who.id) return refuse('订单不存在')
+    // the app asks only after WeChat paid: the payment counts even when the group cannot take it
+    if (!settlePrepared(state, order)) return refuse('订单未支付')
     const group = shop(state).groups.find((g) => g.id === text(c.req.query('returnMoneyId')))
     if (!group) return refuse('拼购不存在')
     if (group.memberId === who.id) return refuse('不能参与自己发起的拼购')
     if (group.members.length > 0) return refuse('该拼购已满')
     if (text(order.orderItemList[0]?.productId) !== group.productId) return refuse('商品与拼购不符')
-    if (!settlePrepared(state, order)) return refuse('订单未支付')
     group.members.push({
       memberId: who.id,
       orderSn: order.orderSn,
