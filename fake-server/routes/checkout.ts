@@ -3,6 +3,7 @@ import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { products } from './mall'
 import { isVip } from './vip'
+import { defaultFirst } from './addresses'
 import type { Member } from './login'
 import { jsonBody, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 import {
@@ -140,7 +141,7 @@ function preview(state: State, c: Ctx, who: Member, lines: Line[]) {
     code: 200,
     message: '操作成功',
     data: {
-      memberReceiveAddressList: addressesOf(state, who.id).map((a) => ({ ...a })),
+      memberReceiveAddressList: defaultFirst(state, who.id).map((a) => ({ ...a })),
       cartPromotionItemList: previewLines(lines, amounts.kind === GOLD).map((l) => ({
         ...l,
         productPic: onImageHost(c, l.productPic),
