@@ -124,7 +124,7 @@ export function register(app: FakeApp, state: State): void {
     const b = await jsonBody(c)
     const a = (b.agencies ?? {}) as Rec
     const who = memberByOpenid(state, a.openid)
-    if (!who) return serviceFail(c, '请重新登录')
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const area = (data(state).regionCodes ?? {})[text(b.agenciesCode)] as Rec | undefined
     if (!area) return serviceFail(c, '地区码不存在')
     if (!text(a.name) || !text(a.idCard) || !text(a.email)) return serviceFail(c, '请填写完整信息')
@@ -139,7 +139,7 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/H5Agencies/addAddressArea', async (c) => {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
-    if (!who) return serviceFail(c, '请重新登录')
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const area = (data(state).regionCodes ?? {})[text(b.str)] as Rec | undefined
     if (!area) return serviceFail(c, '代理码无效')
     const mine = roles(state).areas.get(who.openid) ?? []
@@ -151,7 +151,8 @@ export function register(app: FakeApp, state: State): void {
   // ad codes, one or more joined by commas
   app.post('/service/serviceproviderstorecode/activeStoreCode', async (c) => {
     const b = await jsonBody(c)
-    if (!memberByOpenid(state, b.serviceProviderOpenid)) return serviceFail(c, '请重新登录')
+    const who = memberByOpenid(state, b.serviceProviderOpenid)
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const codes = text(b.listStoreCode)
       .split(/[,，\s]+/)
       .filter((x) => x !== '')
