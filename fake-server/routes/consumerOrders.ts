@@ -81,7 +81,8 @@ export function register(app: FakeApp, state: State): void {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
     const coupon = couponOrderByNum(state, b.orderNum)
-    if (who && coupon && coupon.memberId === who.id)
+    // its verification code is the buyer's to show: only to the buyer's own token
+    if (who && coupon && coupon.memberId === who.id && ownRequest(state, c, who))
       return c.json({
         code: 'success',
         order: asListed(c, asConsumerOrder(coupon)),

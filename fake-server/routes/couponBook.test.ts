@@ -25,8 +25,8 @@ function shop() {
   const list = async (filter: object = {}) =>
     ((await post('/service/order/consumerlist', { openid: BUYER.openid, ...filter })).result.list ??
       []) as any[]
-  const detail = (orderNum: string) =>
-    post('/service/order/consumerorderdetail', { openid: BUYER.openid, orderNum })
+  const detail = (orderNum: string, tok: string | undefined = buyer) =>
+    post('/service/order/consumerorderdetail', { openid: BUYER.openid, orderNum }, tok)
   const scan = (qr: string, tok = merchant, who = MERCHANT) =>
     get('/service/business/scanqr?' + qr + '&businessOpenid=' + who, tok)
   return { app, state, token, buyer, merchant, post, get, buy, list, detail, scan }
@@ -184,13 +184,26 @@ describe('coupon order states', () => {
     })
   })
 
-  it("answers only the member's own order detail", async () => {
+  it.each([
+    [
+      'another member',
+      (s: ReturnType<typeof shop>) =>
+        s.post(
+          '/service/order/consumerorderdetail',
+          { openid: 'oCP00000000000000001002', orderNum: 'CO202612010001' },
+          s.token(1002),
+        ),
+    ],
+    [
+      "the buyer's openid without the buyer's token",
+      (s: ReturnType<typeof shop>) => s.detail('CO202612010001', s.token(1002)),
+    ],
+    ['no token', (s: ReturnType<typeof shop>) => s.detail('CO202612010001', '')],
+  ])('shows the verification code to nobody but its buyer: not to %s', async (_n, ask) => {
     const s = shop()
-    expect(
-      await s.post('/service/order/consumerorderdetail', {
-        openid: 'oCP00000000000000001002',
-        orderNum: 'CO202612010001',
-      }),
-    ).toMatchObject({ code: 'fail' })
+    const r = await ask(s)
+    expect(r).toMatchObject({ code: 'fail' })
+    expect(r.consumptionQRCode).toBeUndefined()
+    expect((await s.detail('CO202612010001')).consumptionQRCode).toBe('orderNum=CO202612010001&code=A7F3QK')
   })
 })

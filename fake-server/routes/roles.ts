@@ -10,7 +10,8 @@ import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from '
 /**
  * The partner roles ("roles.json"): a supplier's income rows and a member's consumption and subsidy
  * rows by period, the distributor registration (which prepares its WeChat Pay), the regional agent's
- * registration, area binding and areas, and the ad-code activation.
+ * registration, area binding and areas, the ad-code activation, and the account and role
+ * withdrawals, which move the member's own balances (purse) and only for the member's own token.
  */
 
 interface Roles {
