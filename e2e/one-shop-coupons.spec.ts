@@ -141,7 +141,8 @@ test('a merchant’s withdrawal lowers 未提现 and raises 已提现 on the mer
   // the page's own WeChat sign-in: the simulated sheets ask for it
   const sheet = wechat(page)
   await expect(sheet).toContainText('微信')
-  while (await sheet.isVisible().catch(() => false)) await sheet.getByRole('button').last().click()
+  for (let i = 0; i < 3 && (await sheet.isVisible().catch(() => false)); i++)
+    await sheet.getByRole('button').last().click()
   const cashout = pageOf(page, CASHOUT)
   await cashout.locator('[data-test=amount]').fill('100')
   await cashout.locator('[data-test=submit]').click()

@@ -18,9 +18,9 @@ import {
 } from './orderStore'
 
 /**
- * Payments: the WeChat Pay preparations (mall order, VIP pre-orders; the coupon's is with the coupon
- * orders), the quick order that the VIP gift order page shows, the VIP order record, the group-buy balance payment
- * and the group steps after a payment. With FAKE_PAY=test the preparations answer "TestSuccess" and
+ * Payments: the WeChat Pay preparations (mall order, VIP pre-orders; the coupon's lives with the
+ * coupon orders), the quick order that the VIP gift order page shows, the VIP order record, the
+ * group-buy balance payment and the group steps after a payment. With FAKE_PAY=test the preparations answer "TestSuccess" and
  * the order counts as paid; otherwise they answer "Success" with the WeChat Pay parameters.
  */
 
