@@ -20,6 +20,12 @@ export function memberAddresses(state: State, memberId: number): Rec[] {
   return addressesOf(state, memberId)
 }
 
+/** The member's addresses for a choice, the default first and the others in their order. */
+export function defaultFirst(state: State, memberId: number): Rec[] {
+  const isDefault = (a: Rec) => (count(a.defaultStatus) === 1 ? 1 : 0)
+  return [...memberAddresses(state, memberId)].sort((a, b) => isDefault(b) - isDefault(a))
+}
+
 /** The next id of the one address id space (both address books and the older form). */
 export function nextAddressId(state: State): number {
   const all = [...shop(state).addresses.values()].flat()
@@ -95,7 +101,7 @@ function fromCodes(state: State, p: string, c: string, k: string): Rec {
  * A mall form's area names with their codes where the region lists know them (the picker's city
  * code stands in for the city's); names the lists do not know keep the codes `before` had.
  */
-function fromNames(state: State, b: Rec, before: Rec = {}): Rec {
+export function fromNames(state: State, b: Rec, before: Rec = {}): Rec {
   const a = areaLists(state)
   const [province, city, region] = [text(b.province), text(b.city), text(b.region)]
   const p = codeOf(a.provinces, province)

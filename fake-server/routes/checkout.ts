@@ -12,6 +12,7 @@ import {
   type Wanted,
 } from './pricing'
 import { isVip } from './vip'
+import { defaultFirst } from './addresses'
 import type { Member } from './login'
 import { jsonBody, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 import {
@@ -118,7 +119,7 @@ function preview(state: State, c: Ctx, who: Member, lines: Line[]) {
     code: 200,
     message: '操作成功',
     data: {
-      memberReceiveAddressList: addressesOf(state, who.id).map((a) => ({ ...a })),
+      memberReceiveAddressList: defaultFirst(state, who.id).map((a) => ({ ...a })),
       cartPromotionItemList: previewLines(lines, amounts.kind === GOLD).map((l) => ({
         ...l,
         productPic: onImageHost(c, l.productPic),

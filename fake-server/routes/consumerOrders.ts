@@ -1,21 +1,58 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
-import { memberByOpenid } from './login'
+import {
+  buyCoupon,
+  couponOrderByNum,
+  couponOrders,
+  isExpired,
+  verificationCode,
+  type CouponOrder,
+} from './couponBook'
+import { memberByOpenid, ownRequest } from './login'
+import { couponById, onSale } from './nearby'
+import { asMemberAddress, count, defaultAddress, wxpayParams } from './orderStore'
 import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
- * The member's coupon and VIP gift orders ("consumerOrders.json"), filtered by `orderStatus` (4 all,
- * 5 expired) or `orderEnable` (0 unused, 1 used), their details with the coupon's redemption text,
- * the VIP orders' courier traces, and the outside-platform orders.
+ * The member's coupon orders (the shop's one book, couponBook) and VIP gift orders
+ * ("consumerOrders.json"), filtered by `orderStatus` (4 all, 5 expired) or `orderEnable` (0 unused,
+ * 1 used); the coupon order detail with its verification code; the coupon purchase (its quick order
+ * and its payment); the VIP orders' courier traces, and the outside-platform orders.
  */
 
 const data = (state: State): Rec => state.data.consumerOrders ?? {}
-const ordersOf = (state: State, memberId: unknown): Rec[] => list((data(state).orders ?? {})[text(memberId)])
+const vipOrdersOf = (state: State, memberId: unknown): Rec[] =>
+  list((data(state).orders ?? {})[text(memberId)])
+
+const refused = (message: string) => ({ code: 'system_error1001', message, result: null })
+
+/** A coupon order as the member's lists read it; an expired one is neither unused nor used. */
+function asConsumerOrder(o: CouponOrder): Rec {
+  const expired = isExpired(o)
+  return {
+    orderNum: o.orderNum,
+    orderType: 'fmcg',
+    orderEnable: expired ? 2 : Number(o.orderEnable),
+    orderStatus: expired ? 5 : 1,
+    expireDate: text(o.expireDate),
+    payTime: text(o.payTime),
+    payAmount: o.payAmount,
+    listOrderDetail: list(o.listOrderDetail),
+  }
+}
+
+/** The member's orders, coupon orders newest first, then the VIP gift orders. */
+function ordersOf(state: State, memberId: number): Rec[] {
+  const coupons = couponOrders(state)
+    .filter((o) => o.memberId === memberId)
+    .sort((a, b) => text(b.payTime).localeCompare(text(a.payTime)))
+  return [...coupons.map(asConsumerOrder), ...vipOrdersOf(state, memberId).map((o) => ({ ...o }))]
+}
 
 export function register(app: FakeApp, state: State): void {
   const asListed = (c: Context<FakeEnv>, o: Rec): Rec => {
-    const { consumptionQRCode: _qr, trace: _trace, orderStatus: _s, ...rest } = o
+    const { trace: _trace, orderStatus: _s, ...rest } = o
     return {
       ...rest,
       listOrderDetail: list(o.listOrderDetail).map((l) => ({ ...l, image: onImageHost(c, l.image) })),
@@ -43,9 +80,51 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/order/consumerorderdetail', async (c) => {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
-    const o = who && ordersOf(state, who.id).find((x) => text(x.orderNum) === text(b.orderNum))
+    const coupon = couponOrderByNum(state, b.orderNum)
+    // its verification code is the buyer's to show: only to the buyer's own token
+    if (who && coupon && coupon.memberId === who.id && ownRequest(state, c, who))
+      return c.json({
+        code: 'success',
+        order: asListed(c, asConsumerOrder(coupon)),
+        consumptionQRCode: verificationCode(coupon),
+      })
+    const o = who && vipOrdersOf(state, who.id).find((x) => text(x.orderNum) === text(b.orderNum))
     if (!o) return c.json({ code: 'fail', message: '订单不存在' })
-    return c.json({ code: 'success', order: asListed(c, o), consumptionQRCode: text(o.consumptionQRCode) })
+    return c.json({ code: 'success', order: asListed(c, o), consumptionQRCode: '' })
+  })
+
+  // what the coupon order page shows: the coupon at its own prices, and the member's address
+  app.post('/service/order/couponcreatequickorder', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.consumerOpenId)
+    const found = couponById(state, body.couponid)
+    const address = who ? defaultAddress(state, who.id) : undefined
+    return serviceOk(c, {
+      coupon: found
+        ? {
+            id: found.id,
+            detailPic: onImageHost(c, found.detailPic ?? found.listPic),
+            explan: text(found.explan ?? found.name),
+            retailPrice: found.retailPrice ?? null,
+            amount: count(found.amount),
+          }
+        : null,
+      address: address ? asMemberAddress(address) : null,
+    })
+  })
+
+  // the coupon's payment: the order is recorded as bought (the fake never hears how WeChat Pay ends)
+  app.post('/service/wxpay/fmcgorderrequestpay', async (c) => {
+    const body = await jsonBody(c)
+    const who = memberByOpenid(state, body.openid)
+    if (!who) return c.json(refused('用户不存在'))
+    if (!ownRequest(state, c, who)) return c.json(refused('登录信息与用户不符'))
+    const found = couponById(state, body.productCode)
+    if (!found || !onSale(found)) return c.json(refused('优惠券不存在'))
+    buyCoupon(state, who, found, body)
+    if (state.config.pay === 'test')
+      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
+    return serviceOk(c, wxpayParams(state))
   })
 
   app.post('/service/deliveryInfo/geteliveryInfo', (c) => {

@@ -85,6 +85,16 @@ export function tokenFits(state: State, c: Context<FakeEnv>, who: Member): boole
   return !signedIn || signedIn.openid === who.openid
 }
 
+/**
+ * Whether a request may move `who`'s money or change their record: it must carry a valid token of
+ * that very member. An openid or member id in the body names whom the request is about, never who
+ * is asking.
+ */
+export function ownRequest(state: State, c: Context<FakeEnv>, who: Member): boolean {
+  const signedIn = memberOf(state, c)
+  return signedIn !== undefined && signedIn.id === who.id
+}
+
 function loginRecord(state: State, member: Member) {
   return { ...member, accessToken: issueToken(state, member) }
 }

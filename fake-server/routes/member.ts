@@ -3,6 +3,7 @@ import type { State } from '../state'
 import { memberByOpenid, members } from './login'
 import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
 import { walletOf, yuan } from './orderStore'
+import { balanceCents, withdrawnCents, yuanOf } from './purse'
 
 /**
  * The member centre ("memberCentre.json"): each member's account record (role, VIP expiry,
@@ -60,6 +61,9 @@ export function register(app: FakeApp, state: State): void {
     if (id === '' || !members(state).some((m) => text(m.id) === id)) return serviceFail(c, '用户不存在')
     // asked for the S-value balance (checkout), the wallet that S-value exchanges deduct answers
     const account = accountOf(state, id)
+    // the VIP earnings left and withdrawn are the VIP balance the role withdrawal moves
+    account.totalWithdrawalAmount_buy_vip = yuanOf(withdrawnCents(state, Number(id), 'role8')).toFixed(2)
+    account.balance_buy_vip = yuanOf(balanceCents(state, Number(id), 'role8')).toFixed(2)
     if (c.req.query('type') === 'balance') account.balance = yuan(walletOf(state, Number(id)).balance)
     return serviceOk(c, account)
   })

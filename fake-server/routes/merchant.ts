@@ -1,13 +1,16 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
+import { couponOrderByNum, couponOrders, isExpired, markUsed } from './couponBook'
 import { memberByOpenid, memberOf, type Member } from './login'
 import { couponById, couponData, shopById, shops, shopOfMember, typeName } from './nearby'
+import { balanceCents, withdrawnCents, yuanOf } from './purse'
 import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * The merchant side: shop registration, the shop's coupon counters, earnings and income lists, the
- * privilege text, the verification of sold coupon orders by their code and the verified orders.
+ * privilege text, the verification of sold coupon orders (the shop's one book, couponBook) by their
+ * code and the verified orders.
  * Requests that change a shop must carry the Bearer token of the shop's owner.
  */
 
@@ -17,7 +20,6 @@ interface MerchantData {
   accounts: Rec[]
   privilege: string
   income: Record<string, Rec[]>
-  orders: Rec[]
 }
 
 export function merchantData(state: State): MerchantData {
@@ -25,15 +27,7 @@ export function merchantData(state: State): MerchantData {
   d.accounts = list(d.accounts)
   d.privilege = text(d.privilege)
   d.income = d.income && typeof d.income === 'object' ? d.income : {}
-  d.orders = Array.isArray(d.orders) ? d.orders : []
   return d as MerchantData
-}
-
-/** The verification code of a sold coupon order, as its order detail shows it in a QR image. */
-export function verificationCode(order: Rec): string {
-  return (
-    'orderNum=' + encodeURIComponent(text(order.orderNum)) + '&code=' + encodeURIComponent(text(order.code))
-  )
 }
 
 /** The member a request's token names, when it is `openid`'s own; else why not. */
@@ -78,7 +72,7 @@ function secondsLeft(endDate: string): number {
 const BODY_FIELDS = /^(description|pic)\d+$/
 
 const shopOrders = (state: State, shopId: unknown) =>
-  merchantData(state).orders.filter((o) => text(o.businessId) === text(shopId))
+  couponOrders(state).filter((o) => text(o.businessId) === text(shopId))
 
 export function register(app: FakeApp, state: State): void {
   app.post('/service/business/registerBusiness', async (c) => {
@@ -141,7 +135,14 @@ export function register(app: FakeApp, state: State): void {
     const account = merchantData(state).accounts.find((a) => id !== '' && text(a.consumerId) === id)
     if (!account) return serviceFail(c, '账户不存在')
     const { consumerId: _id, ...figures } = account
-    return serviceOk(c, figures)
+    // what is left and what went out are the member's merchant balance, as the withdrawal moves it
+    const left = yuanOf(balanceCents(state, Number(id), 'merchant'))
+    return serviceOk(c, {
+      ...figures,
+      totalWithdrawalAmount: yuanOf(withdrawnCents(state, Number(id), 'merchant')),
+      balance: left,
+      unWithDrawAmount: left,
+    })
   })
 
   app.get('/service/text/getText', (c) => {
@@ -171,16 +172,12 @@ export function register(app: FakeApp, state: State): void {
     if (typeof who === 'string') return serviceFail(c, who)
     const shop = shopOfMember(state, who.openid)
     if (!shop) return c.json({ code: 'system_error1001', message: '您还没有店铺', result: null })
-    const order = merchantData(state).orders.find(
-      (o) => text(o.orderNum) === one('orderNum') && text(o.code) === one('code'),
-    )
-    if (!order) return serviceFail(c, '核销码无效')
+    const order = couponOrderByNum(state, one('orderNum'))
+    if (!order || text(order.code) !== one('code')) return serviceFail(c, '核销码无效')
     if (text(order.businessId) !== text(shop.id)) return serviceFail(c, '该订单不属于本店')
     if (Number(order.orderEnable) === 1) return serviceFail(c, '该订单已核销')
-    order.orderEnable = 1
-    const now = new Date()
-    const stamp = now.toISOString().slice(0, 19).replace('T', ' ')
-    for (const line of list(order.listOrderDetail)) line.productionDate = stamp
+    if (isExpired(order)) return serviceFail(c, '该订单已过期')
+    markUsed(state, order)
     return serviceOk(c, null, '核销成功')
   })
 

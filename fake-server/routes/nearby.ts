@@ -1,8 +1,9 @@
 import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import { slot, type State } from '../state'
-import { memberByOpenid } from './login'
-import { shop as orderShop, wxpayParams } from './orderStore'
+import { couponOrderByNum, isExpired, markUsed } from './couponBook'
+import { memberByOpenid, ownRequest } from './login'
+import { wxpayParams } from './orderStore'
 import { posts } from './release'
 import { jsonBody, list, onImageHost, serviceFail, serviceOk, text, type Rec } from './util'
 
@@ -53,8 +54,14 @@ export const shopById = (state: State, id: unknown): Rec | undefined =>
 export const shopOfMember = (state: State, openid: unknown): Rec | undefined =>
   text(openid) === '' ? undefined : shops(state).find((s) => text(s.openid) === text(openid))
 
+/** Every coupon record: the nearby deals (merchants' own, published ones included) and the recommended ones. */
+export const couponRecords = (state: State): Rec[] => [
+  ...couponData(state).coupons,
+  ...list(state.data.recommendCoupons),
+]
+
 export const couponById = (state: State, id: unknown): Rec | undefined =>
-  text(id) === '' ? undefined : couponData(state).coupons.find((c) => text(c.id) === text(id))
+  text(id) === '' ? undefined : couponRecords(state).find((c) => text(c.id) === text(id))
 
 /** The server's name of a coupon type. */
 export function typeName(state: State, type: unknown): string {
@@ -220,22 +227,16 @@ export function register(app: FakeApp, state: State): void {
     })
   })
 
-  /**
-   * The member's coupons, nearest shop first, as a bare list: the owned copies, and the coupons of
-   * the member's coupon orders (the fake never hears how WeChat Pay ended, so a prepared order counts).
-   */
+  /** The member's coupons not yet used, as a bare list: every owned copy, bought ones included. */
   app.post('/service/coupon/myCouponList', async (c) => {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
     if (!who) return c.json([])
     const lon = coordinate(b.lon)
     const lat = coordinate(b.lat)
-    const owned = couponData(state).owned.filter((o) => text(o.openid) === who.openid)
-    const ordered = orderShop(state)
-      .couponOrders.filter((o) => o.memberId === who.id)
-      .map((o) => ({ consumerCouponId: o.orderNum, couponId: o.couponId }))
+    const owned = couponData(state).owned.filter((o) => text(o.openid) === who.openid && !Number(o.status))
     const out: Rec[] = []
-    for (const own of [...owned, ...ordered]) {
+    for (const own of owned) {
       const coupon = couponById(state, own.couponId)
       if (!coupon) continue
       const shop = shopById(state, coupon.businessId)
@@ -248,13 +249,24 @@ export function register(app: FakeApp, state: State): void {
     return c.json(out)
   })
 
-  // paying a shop's bill with an owned coupon: the WeChat Pay parameters of the whole bill
+  // paying a shop's bill with an owned coupon: the WeChat Pay parameters of the whole bill; the
+  // coupon is used up by it (the fake never hears how the payment ends)
   app.post('/service/wxpay/appPay', async (c) => {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
     if (!who) return serviceFail(c, '用户不存在')
+    if (!ownRequest(state, c, who)) return serviceFail(c, '登录信息与用户不符')
     if (!/^[1-9]\d*$/.test(text(b.payTotal))) return serviceFail(c, '支付金额不正确')
     if (!couponById(state, b.couponId)) return serviceFail(c, '优惠券不存在')
+    const own = couponData(state).owned.find(
+      (o) => text(o.consumerCouponId) === text(b.consumerCouponId) && text(o.openid) === who.openid,
+    )
+    if (!own || text(own.couponId) !== text(b.couponId)) return serviceFail(c, '您没有这张优惠券')
+    if (Number(own.status)) return serviceFail(c, '优惠券已使用')
+    const order = couponOrderByNum(state, own.orderNum)
+    if (order && isExpired(order)) return serviceFail(c, '优惠券已过期')
+    own.status = 1
+    if (order) markUsed(state, order)
     const s = slot(state, 'shopPayments', () => [] as Rec[])
     s.push({ ...b, memberId: who.id })
     return serviceOk(c, wxpayParams(state))

@@ -3,7 +3,7 @@ import type { FakeApp, FakeEnv } from '../types'
 import { slot, type State } from '../state'
 import { memberByOpenid, memberOf, members, type Member } from './login'
 import { isVip } from './vip'
-import { memberAddresses, nextAddressId } from './addresses'
+import { fromNames, memberAddresses, nextAddressId } from './addresses'
 import { shop } from './orderStore'
 import { shopOrderRows } from './shopping'
 import { absolute, jsonBody, list, origin, serviceFail, serviceOk, text, type Rec } from './util'
@@ -174,6 +174,11 @@ export function register(app: FakeApp, state: State): void {
       target = { id: nextAddressId(state), memberId: who.id, ...record }
       mine.unshift(target)
     }
+    // the form sends area names: their codes follow, as the member book and checkout read them
+    Object.assign(
+      target,
+      fromNames(state, { province: fields[2], city: fields[3], region: fields[4] }, target),
+    )
     for (const other of mine) if (other !== target) other.defaultStatus = 0
     return serviceOk(c, null, '保存成功')
   })

@@ -22,9 +22,9 @@ import {
 } from './orderStore'
 
 /**
- * Payments: the WeChat Pay preparations (mall order, VIP and coupon pre-orders), the quick orders
- * that the VIP gift and coupon order pages show, the VIP order record, the group-buy balance payment
- * and the group steps after a payment. With FAKE_PAY=test the preparations answer "TestSuccess" and
+ * Payments: the WeChat Pay preparations (mall order, VIP pre-orders; the coupon's lives with the
+ * coupon orders), the quick order that the VIP gift order page shows, the VIP order record, the
+ * group-buy balance payment and the group steps after a payment. With FAKE_PAY=test the preparations answer "TestSuccess" and
  * the order counts as paid; otherwise they answer "Success" with the WeChat Pay parameters.
  */
 
@@ -32,12 +32,6 @@ const refused = (message: string) => ({ code: 'system_error1001', message, resul
 
 function vipProduct(state: State, id: unknown): Rec | undefined {
   return list(state.data.vipProducts).find((p) => text(p.id) === text(id))
-}
-
-function coupon(state: State, id: unknown): Rec | undefined {
-  return [...list(state.data.homeCoupons), ...list(state.data.recommendCoupons)].find(
-    (p) => text(p.id) === text(id),
-  )
 }
 
 export function register(app: FakeApp, state: State): void {
@@ -86,30 +80,6 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, { ...wxpayParams(state), ordernum })
   })
 
-  // the coupon's payment
-  app.post('/service/wxpay/fmcgorderrequestpay', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberByOpenid(state, body.openid)
-    if (!who) return c.json(refused('用户不存在'))
-    const found = coupon(state, body.productCode)
-    if (!found) return c.json(refused('优惠券不存在'))
-    const s = shop(state)
-    const orderNum = 'CP' + String(s.couponOrders.length + 1).padStart(10, '0')
-    s.couponOrders.push({
-      ...body,
-      orderNum,
-      memberId: who.id,
-      couponId: found.id,
-      paid: false,
-      time: stamp(),
-    })
-    if (state.config.pay === 'test') {
-      s.couponOrders.at(-1)!.paid = true
-      return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
-    }
-    return serviceOk(c, wxpayParams(state))
-  })
-
   // what the VIP gift order page shows: the product and the address the server picks (a bare record)
   app.post('/service/order/vipcreatequickorder', async (c) => {
     const body = await jsonBody(c)
@@ -120,28 +90,6 @@ export function register(app: FakeApp, state: State): void {
     return c.json({
       product: p
         ? { id: p.id, listPic: absolute(img, p.listPic), name: text(p.name), amount: count(p.amount) }
-        : null,
-      address: address ? asMemberAddress(address) : null,
-    })
-  })
-
-  // what the coupon order page shows
-  app.post('/service/order/couponcreatequickorder', async (c) => {
-    const body = await jsonBody(c)
-    const who = memberByOpenid(state, body.consumerOpenId)
-    const found = coupon(state, body.couponid)
-    const img = origin(c) + '/img'
-    const address = who ? defaultAddress(state, who.id) : undefined
-    const amount = count(found?.amount)
-    return serviceOk(c, {
-      coupon: found
-        ? {
-            id: found.id,
-            detailPic: absolute(img, found.detailPic ?? found.listPic),
-            explan: text(found.explan ?? found.couponName),
-            retailPrice: count(found.retailPrice, Math.round(amount * 1.5)),
-            amount,
-          }
         : null,
       address: address ? asMemberAddress(address) : null,
     })

@@ -2,19 +2,19 @@ import type { Context } from 'hono'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { slot } from '../state'
-import { memberByOpenid, memberOf, members } from './login'
+import { memberByOpenid, memberOf, members, ownRequest } from './login'
 import { wxpayParams } from './orderStore'
+import { balanceCents, licensed, withdrawFrom, withdrawnCents, type Account } from './purse'
 import { jsonBody, list, mallOk, serviceFail, serviceOk, text, type Rec } from './util'
 
 /**
  * The partner roles ("roles.json"): a supplier's income rows and a member's consumption and subsidy
  * rows by period, the distributor registration (which prepares its WeChat Pay), the regional agent's
- * registration, area binding and areas, and the ad-code activation.
+ * registration, area binding and areas, the ad-code activation, and the account and role
+ * withdrawals, which move the member's own balances (purse) and only for the member's own token.
  */
 
 interface Roles {
-  /** member id → balance in cents by key ("consumer", "merchant", "role1", …) */
-  balances: Map<number, Record<string, number>>
   distributors: Map<number, Rec>
   /** openid → areas of a regional agent */
   areas: Map<string, Rec[]>
@@ -30,10 +30,7 @@ const roles = (state: State) =>
         k,
         list(v).map((a) => ({ ...a })),
       )
-    const balances = new Map<number, Record<string, number>>()
-    for (const [k, v] of Object.entries((state.data.roles?.balances ?? {}) as Rec))
-      balances.set(Number(k), { ...v })
-    return { balances, distributors: new Map(), areas, activated: new Set() }
+    return { distributors: new Map(), areas, activated: new Set() }
   })
 
 const data = (state: State): Rec => state.data.roles ?? {}
@@ -57,6 +54,19 @@ function inPeriod(rows: Rec[], timeType: string | undefined): Rec[] {
 /** A yuan sum with two decimals, added in cents. */
 const sum = (rows: Rec[], key: string) =>
   (rows.reduce((s, r) => s + Math.round(Number(r[key]) * 100), 0) / 100).toFixed(2)
+
+/** A member's consumption and subsidy rows of all time, with their totals (yuan texts). */
+export function consumeOf(state: State, memberId: number, timeType?: string) {
+  const own = ((data(state).consume ?? {})[String(memberId)] ?? {}) as Rec
+  const consumeList = inPeriod(list(own.consumeList), timeType)
+  const returnList = inPeriod(list(own.returnList), timeType)
+  return {
+    consumeAllAmount: sum(consumeList, 'payAmount'),
+    allReturnAmount: sum(returnList, 'surpriseMoney'),
+    consumeList,
+    returnList,
+  }
+}
 
 function agentOpenids(state: State): unknown[] {
   const centre = (state.data.memberCentre ??= {}) as Rec
@@ -84,15 +94,7 @@ export function register(app: FakeApp, state: State): void {
   app.get('/mallPortal/order/getPinGouConsumeList', (c) => {
     const who = memberOf(state, c)
     if (!who) return c.json({ code: 401, message: '暂未登录或token已经过期', data: null })
-    const own = ((data(state).consume ?? {})[String(who.id)] ?? {}) as Rec
-    const consumeList = inPeriod(list(own.consumeList), c.req.query('timeType'))
-    const returnList = inPeriod(list(own.returnList), c.req.query('timeType'))
-    return c.json({
-      consumeAllAmount: sum(consumeList, 'payAmount'),
-      allReturnAmount: sum(returnList, 'surpriseMoney'),
-      consumeList,
-      returnList,
-    })
+    return c.json(consumeOf(state, who.id, c.req.query('timeType')))
   })
 
   // the distributor registration prepares the payment of its price
@@ -125,7 +127,7 @@ export function register(app: FakeApp, state: State): void {
     const b = await jsonBody(c)
     const a = (b.agencies ?? {}) as Rec
     const who = memberByOpenid(state, a.openid)
-    if (!who) return serviceFail(c, '请重新登录')
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const area = (data(state).regionCodes ?? {})[text(b.agenciesCode)] as Rec | undefined
     if (!area) return serviceFail(c, '地区码不存在')
     if (!text(a.name) || !text(a.idCard) || !text(a.email)) return serviceFail(c, '请填写完整信息')
@@ -140,7 +142,7 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/H5Agencies/addAddressArea', async (c) => {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
-    if (!who) return serviceFail(c, '请重新登录')
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const area = (data(state).regionCodes ?? {})[text(b.str)] as Rec | undefined
     if (!area) return serviceFail(c, '代理码无效')
     const mine = roles(state).areas.get(who.openid) ?? []
@@ -152,7 +154,8 @@ export function register(app: FakeApp, state: State): void {
   // ad codes, one or more joined by commas
   app.post('/service/serviceproviderstorecode/activeStoreCode', async (c) => {
     const b = await jsonBody(c)
-    if (!memberByOpenid(state, b.serviceProviderOpenid)) return serviceFail(c, '请重新登录')
+    const who = memberByOpenid(state, b.serviceProviderOpenid)
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请重新登录')
     const codes = text(b.listStoreCode)
       .split(/[,，\s]+/)
       .filter((x) => x !== '')
@@ -167,22 +170,17 @@ export function register(app: FakeApp, state: State): void {
     return serviceOk(c, result)
   })
 
-  // account withdrawals: the reply's `result.code` says how it went
+  // account withdrawals: the reply's `result.code` says how it went; only the member's own token moves money
   const accountWithdrawal = (key: 'merchant' | 'consumer') => async (c: Ctx) => {
     const b = await jsonBody(c)
     const who = members(state).find((m) => text(m.id) === text(b.consumerId) && text(b.consumerId) !== '')
-    // a valid token must be this member's
-    const signedIn = memberOf(state, c)
-    if (!who || (signedIn && signedIn.id !== who.id)) return serviceOk(c, { code: 'user_error' })
+    if (!who || !ownRequest(state, c, who)) return serviceOk(c, { code: 'user_error' })
     if (text(b.openId) === '') return serviceOk(c, { code: 'no_openid' })
     const cents = Number(b.amount)
     if (!Number.isInteger(cents) || cents < 100 || cents > 500000)
       return serviceOk(c, { code: 'amount_error' })
-    if (!list(data(state).licensed).map(Number).includes(who.id)) return serviceOk(c, { code: 'no_licensed' })
-    const purse = roles(state).balances.get(who.id) ?? {}
-    if ((purse[key] ?? 0) < cents) return serviceOk(c, { code: 'subtraction_failure' })
-    purse[key] = (purse[key] ?? 0) - cents
-    roles(state).balances.set(who.id, purse)
+    if (!licensed(state, who.id)) return serviceOk(c, { code: 'no_licensed' })
+    if (!withdrawFrom(state, who.id, key, cents)) return serviceOk(c, { code: 'subtraction_failure' })
     return serviceOk(c, { code: 'success' })
   }
   app.post('/service/consumerAccount/withdrawDepositMerchant', accountWithdrawal('merchant'))
@@ -193,18 +191,14 @@ export function register(app: FakeApp, state: State): void {
     const b = await jsonBody(c)
     const who = memberByOpenid(state, b.openid)
     if (!who) return serviceFail(c, '请重新登录')
-    const signedIn = memberOf(state, c)
-    if (signedIn && signedIn.id !== who.id) return serviceFail(c, '登录信息与提现人不符')
+    if (!ownRequest(state, c, who)) return serviceFail(c, '登录信息与提现人不符')
     const role = Number(b.role)
     if (![1, 2, 7, 8].includes(role)) return serviceFail(c, '提现角色不存在')
     const cents = Number(b.amount)
     if (!Number.isInteger(cents) || cents <= 0) return serviceFail(c, '请输入正确的提现金额')
     if (cents < 100 || cents > 500000) return serviceFail(c, '提现金额须在1-5000元之间')
-    const purse = roles(state).balances.get(who.id) ?? {}
-    const key = 'role' + role
-    if ((purse[key] ?? 0) < cents) return serviceFail(c, '可提现余额不足')
-    purse[key] = (purse[key] ?? 0) - cents
-    roles(state).balances.set(who.id, purse)
+    if (!withdrawFrom(state, who.id, ('role' + role) as Account, cents))
+      return serviceFail(c, '可提现余额不足')
     return serviceOk(c, null, '提现成功')
   })
 
@@ -229,8 +223,13 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/consumer/earnings', async (c) => {
     const who = memberByOpenid(state, (await jsonBody(c)).openid)
     if (!who) return serviceFail(c, '参数错误')
-    const zero = { performance: 0, income: 0, totalAmount: 0, unWithDrawAmount: 0, withDrawAmount: 0 }
-    return serviceOk(c, (data(state).consumerEarnings ?? {})[String(who.id)] ?? zero)
+    const zero = { performance: 0, income: 0, totalAmount: 0 }
+    return serviceOk(c, {
+      ...zero,
+      ...((data(state).consumerEarnings ?? {})[String(who.id)] ?? {}),
+      unWithDrawAmount: balanceCents(state, who.id, 'consumer'),
+      withDrawAmount: withdrawnCents(state, who.id, 'consumer'),
+    })
   })
   app.post('/service/consumer/levelOneFriendList', async (c) => {
     const who = memberByOpenid(state, (await jsonBody(c)).openid)

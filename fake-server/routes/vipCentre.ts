@@ -1,11 +1,12 @@
 import type { FakeApp } from '../types'
 import type { State } from '../state'
 import { memberByOpenid } from './login'
+import { balanceCents, withdrawnCents } from './purse'
 import { jsonBody, list, serviceFail, serviceOk, type Rec } from './util'
 
 /**
  * The VIP centre ("vipCentre.json"): a VIP's earnings of the month and their level-one VIP friends,
- * all money in cents. A member the fixture does not name has earned nothing and has no friends.
+ * all money in cents; what is withdrawn and left is the member's VIP balance (purse). A member the fixture does not name has earned nothing and has no friends.
  */
 const centre = (state: State): Rec => state.data.vipCentre ?? {}
 
@@ -15,7 +16,12 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/vip/earnings', async (c) => {
     const m = memberByOpenid(state, (await jsonBody(c)).openid)
     if (!m) return serviceFail(c, '参数错误')
-    return serviceOk(c, { ...noEarnings, ...(centre(state).earnings?.[m.openid] ?? {}) })
+    return serviceOk(c, {
+      ...noEarnings,
+      ...(centre(state).earnings?.[m.openid] ?? {}),
+      withDrawAmount: withdrawnCents(state, m.id, 'role8'),
+      unWithDrawAmount: balanceCents(state, m.id, 'role8'),
+    })
   })
 
   app.post('/service/vip/levelOneFriendList', async (c) => {

@@ -3,6 +3,7 @@ import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 import { memberOf, type Member } from './login'
 import { walletOf as shopWallet } from './orderStore'
+import { consumeOf } from './roles'
 import { escapeHtml, list, mallOk, now, paged, text, type Rec } from './util'
 
 /**
@@ -26,6 +27,9 @@ export const WITHDRAW_PATHS: Record<string, string> = {
 /** Extract-row `operationType` of each bonus kind's withdrawals. */
 const EXTRACT_OP: Record<string, number> = { '3': 8, '4': 6, '5': 5 }
 
+/** The withdrawal summary's `operationType` of each kind's withdrawn sum. */
+const WITHDRAWN_OP: Record<string, number> = { '1': 1, '2': 4, '3': 2, '4': 6, '5': 7 }
+
 /** One withdrawal is at most 1000 yuan; beans go out 1000 at least; never-won members 35 yuan a day. */
 const LIMIT_CENTS = 100000
 const BEAN_MIN_CENTS = 100000
@@ -43,6 +47,10 @@ export interface MemberWallet {
   income: Record<string, Rec[]>
   benefitRows: Rec[]
   extracts: Record<string, Rec[]>
+  /** Cents withdrawn by kind, from the fixture's rows and this run's withdrawals. */
+  withdrawn: Record<string, number>
+  /** Today's consumption subsidy, yuan. */
+  todayMoney: number
 }
 
 const emptyBenefit = () => ({
@@ -70,6 +78,12 @@ export function walletOf(state: State, member: Member): MemberWallet {
   w.income ??= {}
   w.benefitRows = list(w.benefitRows)
   w.extracts ??= {}
+  w.todayMoney = Number(w.todayMoney) || 0
+  if (!w.withdrawn) {
+    const total = (rows: unknown) => list(rows).reduce((s, r) => s + cents(r.amount), 0)
+    w.withdrawn = { '1': total(w.outRows) }
+    for (const [kind, op] of Object.entries(EXTRACT_OP)) w.withdrawn[kind] = total(w.extracts[String(op)])
+  }
   return w as MemberWallet
 }
 
@@ -94,6 +108,7 @@ function takeOut(state: State, w: MemberWallet, kind: string, amount: number, wh
   } else {
     w.wallets[kind] = left
   }
+  w.withdrawn[kind] = (w.withdrawn[kind] ?? 0) + amount
   const op = EXTRACT_OP[kind]
   if (op !== undefined) {
     const rows = (w.extracts[String(op)] = list(w.extracts[String(op)]))
@@ -173,8 +188,29 @@ export function register(app: FakeApp, state: State): void {
     app.get(base + path, (c) => c.json({ code: 200, message: '操作成功', data: withdraw(state, c, kind) }))
   }
 
+  // the consumption subsidy: today's, and the totals of the consumption detail
   app.get(base + 'unPayShareSurpriseMoney', (c) =>
-    mine(c, () => Number(state.data.wallet?.unPayShareSurpriseMoney) || 0),
+    mine(c, (w, who) => {
+      const { consumeAllAmount, allReturnAmount } = consumeOf(state, who.id)
+      return { todayMoney: Number(w.todayMoney) || 0, consumeAllAmount, allReturnAmount }
+    }),
+  )
+
+  // what each kind still holds and what has gone out of it, for the member tab's cards
+  app.get(base + 'withdrawInfo', (c) =>
+    mine(c, (w, who) => ({
+      member: {
+        pingouAccountMoney: balance(who),
+        orderReturnMoney: yuan(cents(w.wallets['2'])),
+        shareSurpriseMoney: yuan(cents(w.wallets['3'])),
+        loserSurpriseMoney: yuan(cents(w.wallets['4'])),
+        surpriseMoney: yuan(cents(w.totals.surpriseMoney)),
+      },
+      list: Object.entries(WITHDRAWN_OP).map(([kind, operationType]) => ({
+        operationType,
+        amount: yuan(w.withdrawn[kind] ?? 0),
+      })),
+    })),
   )
   // each successful share grants beans
   app.get(base + 'sendShareSurpriseMoney', (c) =>

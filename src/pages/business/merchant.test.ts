@@ -14,7 +14,7 @@ import {
 import { scriptReplies } from '../../../fake-server/scripted'
 import { issueToken, members } from '../../../fake-server/routes/login'
 import { shopOfMember } from '../../../fake-server/routes/nearby'
-import { merchantData } from '../../../fake-server/routes/merchant'
+import { couponOrderByNum } from '../../../fake-server/routes/couponBook'
 
 const ENTRY = '/pages/business/entry'
 const HOME = '/pages/business/business'
@@ -289,7 +289,7 @@ describe('order verification', () => {
     answerModal('confirm')
     await settled(m)
     expect(top(m)).toBe(HOME)
-    expect(merchantData(m.server.state).orders[0].orderEnable).toBe(1)
+    expect(couponOrderByNum(m.server.state, 'CP2024060100001')!.orderEnable).toBe(1)
   })
 
   it('refuses a scanned text with keys of its own, unsent', async () => {

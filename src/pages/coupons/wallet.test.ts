@@ -13,7 +13,9 @@ import {
   toast,
   useMovingTimers,
 } from '@/test/driver'
+import { storage } from '@/kit'
 import { scriptReplies } from '../../../fake-server/scripted'
+import { issueToken, members } from '../../../fake-server/routes/login'
 
 const WALLET = '/pages/coupons/coupons'
 const OWNED = '/pages/couponsDesc/couponsDesc'
@@ -143,6 +145,9 @@ describe('the owned coupon detail', () => {
 describe('pay at the shop', () => {
   async function play(query: Record<string, string>) {
     const m = await mountPage(PLAY, query, signedIn)
+    // the server pays a bill only for the member's own token
+    const rec = members(m.server.state).find((x) => x.id === member.id)!
+    storage.set('userInfo', { ...member, accessToken: issueToken(m.server.state, rec) })
     await settled(m)
     return m
   }

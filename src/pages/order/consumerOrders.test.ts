@@ -71,7 +71,9 @@ describe('coupon and VIP orders', () => {
   it('the coupon detail draws the redemption text unchanged as a QR picture', async () => {
     const m = await mountSignedIn(`${COUPON}?orderNum=CO202612010001`)
     await until(m, () => m.topPage().querySelector('[data-test=qr]') !== null)
-    expect(m.device.qr.calls.find((c) => c.method === 'toDataURL')!.args[0]).toBe('CPQR-CO202612010001-7f3a')
+    expect(m.device.qr.calls.find((c) => c.method === 'toDataURL')!.args[0]).toBe(
+      'orderNum=CO202612010001&code=A7F3QK',
+    )
   })
 
   it('the VIP detail shows the order and the courier trace newest first', async () => {

@@ -175,7 +175,7 @@ describe('the coupon order', () => {
     })
     expect((q(m, 'name') as HTMLInputElement).value).toBe('橙子')
     expect((q(m, 'phone') as HTMLInputElement).value).toBe('13800001001')
-    expect(q(m, 'retail')!.textContent).toBe('门市价:15.00')
+    expect(q(m, 'retail')!.textContent).toBe('门市价:50.00')
     expect(q(m, 'price')!.textContent).toBe('优惠价:10.00')
     expect(m.topPage().textContent).toContain('姓\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0名:')
   })
