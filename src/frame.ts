@@ -116,14 +116,6 @@ export const tabBar = {
   },
 }
 
-/** Time-outs of the transfer services, in milliseconds. */
-export const networkTimeout = {
-  request: 600000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-  connectSocket: 60000,
-}
-
 /** A route of the table joined with its page's code. */
 export function routeEntry(r: RouteDef, component: RouteEntry['component']): RouteEntry {
   const { path, title, subsystem, ...win } = r

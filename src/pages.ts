@@ -4,7 +4,7 @@ import { firstPages, homeRoute, routeEntry, type RouteDef, type RouteEntry } fro
 // The whole page table with every page's code, a chunk of its own: the first screen starts from
 // the frame's home tab and the kit asks for this table at the first move beyond it.
 export type { RouteDef, RouteEntry, TabBarEntry, TitleButton, WindowOptions } from './frame'
-export { entryPage, networkTimeout, tabBar, windowDefaults } from './frame'
+export { entryPage, tabBar, windowDefaults } from './frame'
 
 /** Every route of the app, in table order; the first is the entry page. */
 export const routeTable: RouteDef[] = [
