@@ -130,6 +130,11 @@ export default [
     language: 'house/style-sheet',
     rules: { 'house/token-colours': 'error' },
   },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    plugins: { house },
+    rules: { 'house/component-folder': 'error' },
+  },
   // the no-answer text is said in one place (tests check it as the user sees it)
   {
     files: ['src/**/*.{ts,vue}'],

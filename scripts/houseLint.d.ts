@@ -8,5 +8,6 @@ export function tokenColours(
   tokens: Map<string, string>,
 ): { index: number; text: string; token: string }[]
 export const NO_ANSWER_TEXT: string
+export function componentFolder(filename: string): string | undefined
 declare const plugin: ESLint.Plugin
 export default plugin

@@ -5,6 +5,7 @@
  *   one of `src/styles/tokens.css` is written as its token, `var(--cp-…)`; `--fix` writes it.
  * - `house/no-answer-text`: the no-answer text is said by `tellNoAnswer()` (or `NETWORK_TEXT`) of
  *   src/utils/network.ts, never typed again.
+ * - `house/component-folder`: the folders of src/components are named in camelCase.
  */
 import { readFileSync } from 'node:fs'
 import { TextSourceCodeBase, VisitNodeStep } from '@eslint/plugin-kit'
@@ -120,6 +121,30 @@ const noAnswerTextRule = {
   },
 }
 
+/** The folder of src/components a file sits in, when it is in one. */
+export function componentFolder(filename) {
+  return /[\\/]src[\\/]components[\\/]([^\\/]+)[\\/]/.exec(filename)?.[1]
+}
+
+const componentFolderRule = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'The folders of src/components are named in camelCase.' },
+    messages: { casing: 'Component folder "{{folder}}": name it in camelCase (git mv, then the imports).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program(node) {
+        const folder = componentFolder(context.filename)
+        if (folder && !/^[a-z][a-zA-Z0-9]*$/.test(folder)) {
+          context.report({ node, messageId: 'casing', data: { folder } })
+        }
+      },
+    }
+  },
+}
+
 class StyleSheetSource extends TextSourceCodeBase {
   traverse() {
     return [
@@ -150,6 +175,10 @@ const styleSheetLanguage = {
 
 export default {
   meta: { name: 'house' },
-  rules: { 'token-colours': tokenColoursRule, 'no-answer-text': noAnswerTextRule },
+  rules: {
+    'token-colours': tokenColoursRule,
+    'no-answer-text': noAnswerTextRule,
+    'component-folder': componentFolderRule,
+  },
   languages: { 'style-sheet': styleSheetLanguage },
 }

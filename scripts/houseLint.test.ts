@@ -60,6 +60,17 @@ describe('the house lint rules in the project config', () => {
     })
   })
 
+  it.each([
+    ['src/components/goodsCard/GoodsCard.vue', []],
+    ['src/components/goodsCard/parts/Price.vue', []],
+    ['src/components/testServer.ts', []],
+    ['src/components/GoodsCard/GoodsCard.vue', ['house/component-folder']],
+    ['src/components/goods-card/draw.ts', ['house/component-folder']],
+    ['src/pages/Some-Page/x.ts', []],
+  ])('names component folders in camelCase: %s', async (file, rules) => {
+    expect((await lint(file, 'export const x = 1\n')).rules).toEqual(rules)
+  })
+
   it('refuses the no-answer text typed outside the network module, not in tests', async () => {
     const typed = "export const t = '您当前网络状态不佳，请检查网络'\n"
     expect((await lint('src/pages/x/x.ts', typed)).rules).toEqual(['house/no-answer-text'])
