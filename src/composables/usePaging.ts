@@ -236,7 +236,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     }
     const items = keep(read.items)
     if (how === 'append') list.value = [...list.value, ...items]
-    else if (how === 'replace' || items.length > 0) list.value = items
+    else if (how === 'replace' || read.items.length > 0) list.value = items
     if (read.items.length === 0) {
       if (how === 'show') tell.end()
       else {
