@@ -3,8 +3,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import house from './scripts/houseLint.js'
 
 // Files that only tests load: they may reach the fake server and the kit's test and device seams.
+const codeFiles = ['**/*.{js,mjs,cjs,ts,mts,cts,vue}']
 const testFiles = ['**/*.test.ts', 'src/test/**', 'src/**/test[A-Z]*.ts', 'src/**/*TestSetup.ts']
 
 const browserEscapes = {
@@ -48,16 +50,20 @@ export default [
       '.reports/**',
     ],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/recommended'],
-  // Prettier owns the layout of templates
-  pluginVue.configs['no-layout-rules'],
+  // the code rules read code only: style sheets have their own language below
+  ...[
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    ...pluginVue.configs['flat/recommended'],
+    // Prettier owns the layout of templates
+    pluginVue.configs['no-layout-rules'],
+  ].map((c) => (c.files ? c : { ...c, files: codeFiles })),
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
   },
   {
+    files: codeFiles,
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
@@ -114,6 +120,27 @@ export default [
         },
       ],
     },
+  },
+  // colours equal to a token are the token, in components' styles and in style sheets
+  { files: ['src/**/*.vue'], plugins: { house }, rules: { 'house/token-colours': 'error' } },
+  {
+    files: ['src/**/*.css'],
+    ignores: ['src/styles/tokens.css'],
+    plugins: { house },
+    language: 'house/style-sheet',
+    rules: { 'house/token-colours': 'error' },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    plugins: { house },
+    rules: { 'house/component-folder': 'error' },
+  },
+  // the no-answer text is said in one place (tests check it as the user sees it)
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/network.ts', ...testFiles],
+    plugins: { house },
+    rules: { 'house/no-answer-text': 'error' },
   },
   // the fake server is its own program: nothing of the app's source
   {

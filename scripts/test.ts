@@ -1,5 +1,5 @@
 /**
- * `npm test`: type check, lint, unit and component tests, production build, bundle budget, e2e
+ * `npm test`: type check, lint, import circles, unit and component tests, production build, bundle budget, e2e
  * build and browser tests, then one closing line `Tests: N passed, N failed`. A failing step that
  * is not a test run (type check, lint, a build, the budget) counts as one failure.
  */
@@ -60,6 +60,9 @@ step('typecheck', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']))
 
 heading('lint')
 step('lint', run(bin('eslint'), ['.']))
+
+heading('import circles')
+step('circles', run(bin('tsx'), ['scripts/circles.ts']))
 
 heading('unit and component tests')
 {

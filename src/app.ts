@@ -1,24 +1,10 @@
 import { reactive } from 'vue'
 import { events, MID_BUTTON_TAP, open, replace, showModal } from '@/kit/core'
 import { log } from '@/utils/log'
-import { member } from '@/session'
+import { member, type UserInfo } from '@/session'
 import type { ShareInfo } from '@/types/share'
 
-/** The login record kept under "userInfo"; its presence is the signed-in state. */
-export interface UserInfo {
-  id: string | number
-  openid: string
-  accessToken?: string
-  mobile?: string
-  nickName?: string
-  avatarUrl?: string
-  sex?: string | number
-  province?: string
-  city?: string
-  country?: string
-  storeCode?: string
-  [key: string]: unknown
-}
+export type { UserInfo }
 
 export interface GlobalData {
   wxUserInfo: string

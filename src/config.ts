@@ -55,6 +55,14 @@ export const ownWebPages: readonly string[] = [
 
 export type AppConfig = typeof config
 
+/** Time-outs of the transfer services, in milliseconds. */
+export const networkTimeout = {
+  request: 600000,
+  uploadFile: 600000,
+  downloadFile: 60000,
+  connectSocket: 60000,
+}
+
 /** The address the app runs at (the base relative addresses resolve against), if it runs in a page. */
 export function appAddress(): string | undefined {
   return typeof location !== 'undefined' ? location.href : undefined

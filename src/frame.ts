@@ -33,14 +33,11 @@ export interface WindowOptions {
 export interface RouteDef extends WindowOptions {
   path: string
   title: string
-  /** The area of the app that owns the page (1 frame and account … 6 member centre). */
-  subsystem: number
 }
 
 export interface RouteEntry {
   path: string
   title: string
-  subsystem: number
   window: Required<Pick<WindowOptions, 'titleBackground' | 'titleTextColor' | 'backgroundColor'>> &
     WindowOptions
   /** Lazy page component; undefined while the route's page is not built (the kit shows its empty page). */
@@ -58,7 +55,6 @@ export const windowDefaults = {
 export const homeRoute: RouteDef = {
   path: '/pages/share/share',
   title: '首页',
-  subsystem: 2,
   titleBar: false,
   reachBottomDistance: 50,
   isTabBar: true,
@@ -116,18 +112,10 @@ export const tabBar = {
   },
 }
 
-/** Time-outs of the transfer services, in milliseconds. */
-export const networkTimeout = {
-  request: 600000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-  connectSocket: 60000,
-}
-
 /** A route of the table joined with its page's code. */
 export function routeEntry(r: RouteDef, component: RouteEntry['component']): RouteEntry {
-  const { path, title, subsystem, ...win } = r
-  return { path, title, subsystem, window: { ...windowDefaults, ...win }, component }
+  const { path, title, ...win } = r
+  return { path, title, window: { ...windowDefaults, ...win }, component }
 }
 
 // the home tab is the first screen: it comes with the entry instead of one more round trip

@@ -1,19 +1,7 @@
 import { enc, sendRequest, type Id, type ServiceReply } from './request'
+import type { MemberAddress } from '@/models/address'
 
-/** An address of the member address book (the store's `userAddress`). */
-export interface MemberAddress {
-  id?: Id
-  consignee: string
-  mobile: string
-  province: string
-  city: string
-  county: string
-  address: string
-  postcode?: string
-  /** 1 the default address, 0 not (the edit form sends none). */
-  defaultStatus?: number | string
-  openid?: string
-}
+export type { MemberAddress }
 
 const base = '/mallPortal/member/address'
 

@@ -3,9 +3,15 @@
  * the whole body may be a text. Pages read replies through these helpers only, so one rule decides
  * what a missing value becomes, and a bad reply is simply "no value" (handled like a failed request).
  */
-import { isRecord } from './request'
+// This module imports nothing of the app: models and their tests read replies without loading the
+// request code.
 
 export type Rec = Record<string, unknown>
+
+/** Any object (lists too); the readers below narrow further. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}
 
 /** The value as a record, or undefined (arrays are not records here). */
 export function rec(v: unknown): Rec | undefined {

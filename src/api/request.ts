@@ -1,8 +1,10 @@
 import { http, showModal } from '@/kit/core'
 import { memberToken } from '@/session'
 import type { HttpFailure, HttpRequest, HttpResponse } from '@/kit/core'
-import { config } from '@/config'
-import { networkTimeout } from '@/frame'
+import { config, networkTimeout } from '@/config'
+import { isRecord } from './read'
+
+export { isRecord }
 
 /** A member, product or order id as the server hands it out. */
 export type Id = string | number
@@ -52,10 +54,6 @@ export interface RequestOptions {
 export function enc(v: unknown): string {
   if (v === undefined || v === null) return ''
   return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null
 }
 
 /**

@@ -109,3 +109,37 @@ describe('usePaging: refusals', () => {
     expect(onRefused).toHaveBeenCalledWith({ code: 'fail', message: '参数错误' })
   })
 })
+
+describe('usePaging: a page count of 0', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  const withCount = (count: number) => async (page: number) => ({
+    code: 'Success',
+    result: { list: [`p${page}`], total_page: count },
+  })
+
+  it.each([
+    // rule, page count each reply gives, pages asked by a load and two reaches, state after them
+    ['ends the list by default', undefined, 0, [1], 'done'],
+    ['does not end it when it means "not said"', false, 0, [1, 2, 3], 'idle'],
+    ['leaves a real count ending it', false, 2, [1, 2], 'done'],
+  ] as const)('%s', async (_n, zeroPageCountEnds, count, asked, state) => {
+    for (const advanceOnArrival of [false, true]) {
+      const fetch = vi.fn(withCount(count))
+      const p = usePaging<string>({
+        fetch,
+        pageSize: 10,
+        shape: 'result.list',
+        usePageCount: true,
+        zeroPageCountEnds,
+        advanceOnArrival,
+      })
+      await p.load()
+      await p.next()
+      await p.next()
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+      expect(p.list.value).toEqual(asked.map((n) => `p${n}`))
+      expect(p.state.value).toBe(state)
+    }
+  })
+})

@@ -137,3 +137,103 @@ describe('usePaging', () => {
     expect(fetch).toHaveBeenCalledWith(2, 1)
   })
 })
+
+describe('usePaging: state and error', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  it('goes idle → loading → idle, and done once the page count is reached', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const fetch = (page: number) =>
+      new Promise<unknown>((r) => (answer = r)).then(() => ({
+        code: 'Success',
+        result: { list: [page], total_page: 2 },
+      }))
+    const p = usePaging<number>({ fetch, pageSize: 1, shape: 'result.list', usePageCount: true })
+    expect(p.state.value).toBe('idle')
+    const first = p.load()
+    expect(p.state.value).toBe('loading')
+    answer(undefined)
+    await first
+    expect(p.state.value).toBe('idle')
+    const second = p.next()
+    answer(undefined)
+    await second
+    expect([p.state.value, p.list.value]).toEqual(['done', [1, 2]])
+    const again = p.reload()
+    expect(p.state.value).toBe('loading')
+    answer(undefined)
+    await again
+    expect([p.state.value, p.list.value]).toEqual(['idle', [1]])
+  })
+
+  it.each([
+    ['a refusal', async () => ({ code: 500, message: '系统繁忙' }), { why: 'refused', message: '系统繁忙' }],
+    ['a refusal without message', async () => ({ code: 500 }), { why: 'refused', message: '' }],
+    ['a text body', async () => '<html>', { why: 'unreadable', message: '' }],
+    [
+      'a page that is no list',
+      async () => ({ code: 200, data: { list: 1 } }),
+      { why: 'unreadable', message: '' },
+    ],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), { why: 'noAnswer', message: '' }],
+  ])('says why after %s, and clears it when the page comes', async (_n, fails, why) => {
+    const replies = [fails, async () => ({ code: 200, data: ['a'] })]
+    const p = usePaging<string>({ fetch: () => replies.shift()!(), pageSize: 1 })
+    await p.load()
+    expect([p.state.value, p.error.value, p.list.value]).toEqual(['error', why, []])
+    await p.load()
+    expect([p.state.value, p.error.value, p.list.value]).toEqual(['idle', undefined, ['a']])
+  })
+
+  it('shows a page in place of the list apart from the counter; an empty one keeps the list', async () => {
+    const pages: Record<number, string[]> = { 1: ['a'], 4: ['d1', 'd2'], 5: [] }
+    const fetch = vi.fn(async (page: number) => ({ code: 200, data: pages[page] }))
+    const p = usePaging<string>({ fetch, pageSize: 2 })
+    await p.load()
+    await p.replaceWith(4, 6)
+    expect([p.list.value, p.pageNum.value, fetch.mock.lastCall]).toEqual([['d1', 'd2'], 1, [4, 6]])
+    await p.replaceWith(5)
+    expect([p.list.value, p.state.value]).toEqual([['d1', 'd2'], 'idle'])
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith(END)
+  })
+})
+
+describe('usePaging: messages', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  it('raises each message through the caller’s callback instead of a toast', async () => {
+    const said: string[] = []
+    const replies = [['a'], [], ['b']]
+    const p = usePaging<string>({
+      fetch: async () => ({ code: 200, data: replies.shift() }),
+      pageSize: 1,
+      maxPage: 3,
+      loadingToast: '上拉加载更多',
+      messages: {
+        loadingMore: (page) => said.push(`loading ${page}`),
+        end: () => said.push('end'),
+        emptyPage: () => said.push('empty'),
+      },
+    })
+    await p.load()
+    await p.next()
+    await p.next()
+    await p.next()
+    expect(said).toEqual(['loading 2', 'empty', 'loading 3', 'end'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('words an empty page with the caller’s end message when it gives no empty-page one', async () => {
+    const end = vi.fn()
+    const p = usePaging<string>({
+      fetch: async () => ({ code: 200, data: [] }),
+      pageSize: 1,
+      endToast: '到底了',
+      messages: { end },
+    })
+    await p.load()
+    expect(end).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})

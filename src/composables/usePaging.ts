@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/kit/core'
-import { codeIs, isRecord } from '@/api/request'
+import { codeIs, isRecord, messageOf } from '@/api/request'
 
 /**
  * One paged list: which page to ask, how a page answers, when the list ends and what the user is
@@ -13,6 +13,31 @@ import { codeIs, isRecord } from '@/api/request'
  */
 export type PageShape = 'data' | 'data.list' | 'result.list'
 
+/**
+ * - idle:    nothing under way, more pages may come
+ * - loading: a page is on its way
+ * - done:    the list has ended, `next` asks nothing more
+ * - error:   the last page did not come (see `error`); `load` or `next` asks again
+ */
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/** Why a page did not come: the server refused it, its reply could not be read, or no answer came. */
+export interface PagingError {
+  why: 'refused' | 'unreadable' | 'noAnswer'
+  /** The refusal's message ("" when it had none, and for the other two). */
+  message: string
+}
+
+/** What the user is told; a caller passes the ones it words differently. */
+export interface PagingMessages {
+  /** `next` is about to ask `page` (default: the `loadingToast` text for 500 ms, when there is one). */
+  loadingMore(page: number): void
+  /** `next` found the list ended, or a replacing page came back empty (default: the end toast). */
+  end(): void
+  /** A page came back empty (default: the end toast, unless `quietEmptyPage`). */
+  emptyPage(): void
+}
+
 export interface PagingOptions<T> {
   /** Asks for one page; resolves with the reply body, rejects when no answer came. */
   fetch: (page: number, size: number) => Promise<unknown>
@@ -20,30 +45,40 @@ export interface PagingOptions<T> {
   shape?: PageShape
   /** Whether a reply's code counts as success; by default 200 for mall shapes, "Success" for "/service". */
   isOk?: (code: unknown) => boolean
+  /** Keeps only the entries that are records of the list's kind. */
+  accept?: (item: unknown) => item is T
+  /** Opened before each request, closed on each reply and failure. */
+  overlay?: () => { open(): void; close(): void } | null | undefined
+  /** Wait before moving on to the next page, in ms. */
+  nextDelay?: number
+
+  // The advance rule: which page `load` and `next` ask.
+  /**
+   * The page counter moves on only when a page arrived: `load` and `next` both ask the lowest page
+   * that has neither arrived nor is on its way, so a page that failed or was refused is asked again,
+   * and two quick calls still ask two different pages. Without it `next` moves on as it asks, and
+   * `load` asks the counter's page again.
+   */
+  advanceOnArrival?: boolean
+
+  // The end rules: `next` asks nothing past the first of these that holds.
   /** The last page ever asked for (100 for most lists, 20 for outside-platform goods). */
   maxPage?: number
   /** Stop when the next page would pass the page count the last reply gave. */
   usePageCount?: boolean
-  /** Shown for 500 ms while the next page is asked ("上拉加载更多" or "加载更多"). */
-  loadingToast?: string
-  /** Shown for an empty page and past the last page. */
-  endToast?: string
-  /** Wait before moving on to the next page, in ms. */
-  nextDelay?: number
-  /** Opened before each request, closed on each reply and failure. */
-  overlay?: () => { open(): void; close(): void } | null | undefined
-  /** Keeps only the entries that are records of the list's kind. */
-  accept?: (item: unknown) => item is T
-  /**
-   * The page counter moves on only when a page arrived: `load` and `next` both ask the lowest page
-   * that has neither arrived nor is on its way, so a page that failed or was refused is asked again,
-   * and two quick calls still ask two different pages.
-   */
-  advanceOnArrival?: boolean
-  /** After an empty page, `next` shows the end toast and asks nothing more. */
+  /** With `usePageCount`: false when a page count of 0 means "not said", so the list goes on. */
+  zeroPageCountEnds?: boolean
+  /** After an empty page, `next` asks nothing more. */
   endOnEmpty?: boolean
-  /** An empty page appends nothing and shows no toast (the end toast then only follows `maxPage`). */
+
+  // What the user is told (see `PagingMessages`).
+  /** The text of the default loading message ("上拉加载更多" or "加载更多"); none: no loading message. */
+  loadingToast?: string
+  /** The text of the default end message. */
+  endToast?: string
+  /** An empty page says nothing by default (the end message then only follows an end rule). */
   quietEmptyPage?: boolean
+  messages?: Partial<PagingMessages>
   /** Told of a reply whose code does not count as success (the list stays as it was). */
   onRefused?: (reply: Record<string, unknown>) => void
 }
@@ -54,7 +89,10 @@ export interface Paging<T> {
   pageNum: Ref<number>
   /** The page count of the last reply that carried one. */
   totalPage: Ref<number | undefined>
-  /** Asks for page `pageNum` and appends it. */
+  state: Ref<PagingState>
+  /** Why the last page did not come, while `state` is 'error'. */
+  error: Ref<PagingError | undefined>
+  /** Asks for page `pageNum` (or, advancing on arrival, the first missing page) and appends it. */
   load(): Promise<void>
   /** Moves on to the next page and appends it, within the end rules. */
   next(): Promise<void>
@@ -76,12 +114,22 @@ export function parsePage(
   shape: PageShape,
   isOk?: (code: unknown) => boolean,
 ): ParsedPage | null {
-  if (!isRecord(body) || Array.isArray(body)) return null
+  const read = readPage(body, shape, isOk)
+  return 'items' in read ? read : null
+}
+
+function readPage(
+  body: unknown,
+  shape: PageShape,
+  isOk?: (code: unknown) => boolean,
+): ParsedPage | PagingError {
+  if (!isRecord(body) || Array.isArray(body)) return { why: 'unreadable', message: '' }
   const ok = isOk ? isOk(body.code) : codeIs(body, shape === 'result.list' ? 'Success' : 200)
-  if (!ok) return null
-  if (shape === 'data') return Array.isArray(body.data) ? { items: body.data } : null
+  if (!ok) return { why: 'refused', message: messageOf(body) }
+  const unreadable: PagingError = { why: 'unreadable', message: '' }
+  if (shape === 'data') return Array.isArray(body.data) ? { items: body.data } : unreadable
   const holder = shape === 'data.list' ? body.data : body.result
-  if (!isRecord(holder) || !Array.isArray(holder.list)) return null
+  if (!isRecord(holder) || !Array.isArray(holder.list)) return unreadable
   const count = Number(shape === 'data.list' ? holder.totalPage : holder.total_page)
   return { items: holder.list, totalPage: Number.isFinite(count) ? count : undefined }
 }
@@ -90,41 +138,31 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const shape = opts.shape ?? 'data'
-  const endToast = opts.endToast ?? END_TEXT
+  const endText = opts.endToast ?? END_TEXT
+  const tell: PagingMessages = {
+    loadingMore: () => {
+      if (opts.loadingToast) showToast({ title: opts.loadingToast, icon: 'loading', duration: 500 })
+    },
+    end: () => showToast({ title: endText, icon: 'none' }),
+    emptyPage: () => {
+      if (!opts.quietEmptyPage) tell.end()
+    },
+    ...opts.messages,
+  }
+
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
   const totalPage = ref<number | undefined>(undefined)
+  const state = ref<PagingState>('idle')
+  const error = ref<PagingError | undefined>(undefined)
+
   // bumped by every replacing load: a reply of an older generation belongs to a list no longer shown
   let generation = 0
-
-  const keep = (items: unknown[]): T[] => (opts.accept ? items.filter(opts.accept) : (items as T[]))
-
-  // advanceOnArrival: the pages that arrived and those on their way
   const arrived = new Set<number>()
   const underWay = new Set<number>()
-  let ended = false
+  let endedOnEmpty = false
 
-  function refused(body: unknown): boolean {
-    if (!isRecord(body) || Array.isArray(body)) return false
-    return opts.isOk ? !opts.isOk(body.code) : !codeIs(body, shape === 'result.list' ? 'Success' : 200)
-  }
-
-  async function ask(page: number, size: number): Promise<ParsedPage | null> {
-    const overlay = opts.overlay?.()
-    overlay?.open()
-    let body: unknown
-    try {
-      body = await opts.fetch(page, size)
-    } catch {
-      return null
-    } finally {
-      overlay?.close()
-    }
-    const parsed = parsePage(body, shape, opts.isOk)
-    if (parsed && parsed.totalPage !== undefined) totalPage.value = parsed.totalPage
-    if (!parsed && refused(body)) opts.onRefused?.(body as Record<string, unknown>)
-    return parsed
-  }
+  const keep = (items: unknown[]): T[] => (opts.accept ? items.filter(opts.accept) : (items as T[]))
 
   const firstMissing = () => {
     let p = 1
@@ -132,99 +170,118 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     return p
   }
 
-  async function loadMissing() {
-    const gen = generation
-    const page = firstMissing()
-    underWay.add(page)
-    pageNum.value = firstMissing()
-    const got = await ask(page, opts.pageSize)
-    if (gen !== generation) return
-    underWay.delete(page)
-    if (got) arrived.add(page)
-    pageNum.value = firstMissing()
-    if (!got) return
-    list.value = [...list.value, ...keep(got.items)]
-    if (got.items.length === 0) {
-      if (opts.endOnEmpty) ended = true
-      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
-    }
+  /** The page `load` (or `next`) would ask now. */
+  const pageToAsk = (moving: boolean) =>
+    opts.advanceOnArrival ? firstMissing() : moving ? pageNum.value + 1 : pageNum.value
+
+  /** Whether an end rule keeps `page` from being asked. */
+  function endsBefore(page: number): boolean {
+    if (endedOnEmpty) return true
+    if (opts.maxPage !== undefined && page > opts.maxPage) return true
+    const count = totalPage.value
+    if (!opts.usePageCount || count === undefined) return false
+    if (count === 0 && opts.zeroPageCountEnds === false) return false
+    return page > count
   }
 
-  async function load() {
-    if (opts.advanceOnArrival) return loadMissing()
+  // replaceWith's page, asked apart from the counter
+  let showing = false
+
+  function settle() {
+    if (underWay.size > 0 || showing) state.value = 'loading'
+    else if (error.value) state.value = 'error'
+    else state.value = endsBefore(pageToAsk(true)) ? 'done' : 'idle'
+  }
+
+  /**
+   * The one way a page is asked: appended to the list, in place of it ('replace'), or shown in place
+   * of it apart from the counter, an empty page keeping what is shown ('show'). Whatever the reply,
+   * the counter, the state and the end rules move together here.
+   */
+  async function ask(page: number, how: 'append' | 'replace' | 'show', size = opts.pageSize): Promise<void> {
     const gen = generation
-    const got = await ask(pageNum.value, opts.pageSize)
-    if (!got || gen !== generation) return
-    list.value = [...list.value, ...keep(got.items)]
-    if (got.items.length === 0) {
-      if (opts.endOnEmpty) ended = true
-      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
+    const counted = how !== 'show'
+    if (counted) {
+      underWay.add(page)
+      pageNum.value = opts.advanceOnArrival ? firstMissing() : page
+    } else showing = true
+    state.value = 'loading'
+    const overlay = opts.overlay?.()
+    overlay?.open()
+    let read: ParsedPage | PagingError
+    let body: unknown
+    try {
+      body = await opts.fetch(page, size)
+      read = readPage(body, shape, opts.isOk)
+    } catch {
+      read = { why: 'noAnswer', message: '' }
+    } finally {
+      overlay?.close()
     }
+    if (gen !== generation) return
+    if (counted) underWay.delete(page)
+    else showing = false
+    if ('why' in read) {
+      error.value = read
+      if (counted && opts.advanceOnArrival) pageNum.value = firstMissing()
+      if (read.why === 'refused') opts.onRefused?.(body as Record<string, unknown>)
+      settle()
+      return
+    }
+    error.value = undefined
+    if (read.totalPage !== undefined) totalPage.value = read.totalPage
+    if (counted) {
+      arrived.add(page)
+      if (opts.advanceOnArrival) pageNum.value = firstMissing()
+    }
+    const items = keep(read.items)
+    if (how === 'append') list.value = [...list.value, ...items]
+    else if (how === 'replace' || read.items.length > 0) list.value = items
+    if (read.items.length === 0) {
+      if (how === 'show') tell.end()
+      else {
+        if (opts.endOnEmpty) endedOnEmpty = true
+        tell.emptyPage()
+      }
+    }
+    settle()
+  }
+
+  function load() {
+    return ask(pageToAsk(false), 'append')
   }
 
   async function next() {
     if (opts.nextDelay) await wait(opts.nextDelay)
-    if (ended) {
-      showToast({ title: endToast, icon: 'none' })
+    const page = pageToAsk(true)
+    if (endsBefore(page)) {
+      settle()
+      tell.end()
       return
     }
-    if (opts.advanceOnArrival) {
-      const page = firstMissing()
-      const pastCount = opts.usePageCount && totalPage.value !== undefined && page > totalPage.value
-      if (pastCount || (opts.maxPage !== undefined && page > opts.maxPage)) {
-        showToast({ title: endToast, icon: 'none' })
-        return
-      }
-      if (opts.loadingToast) showToast({ title: opts.loadingToast, icon: 'loading', duration: 500 })
-      await loadMissing()
-      return
-    }
-    if (opts.usePageCount && totalPage.value !== undefined && pageNum.value + 1 > totalPage.value) {
-      showToast({ title: endToast, icon: 'none' })
-      return
-    }
-    pageNum.value += 1
-    if (opts.maxPage !== undefined && pageNum.value > opts.maxPage) {
-      showToast({ title: endToast, icon: 'none' })
-      return
-    }
-    if (opts.loadingToast) showToast({ title: opts.loadingToast, icon: 'loading', duration: 500 })
-    await load()
+    tell.loadingMore(page)
+    await ask(page, 'append')
   }
 
-  async function reload() {
-    const gen = ++generation
-    pageNum.value = 1
-    totalPage.value = undefined
+  function reload() {
+    generation++
     arrived.clear()
     underWay.clear()
-    ended = false
-    if (opts.advanceOnArrival) underWay.add(1)
-    const got = await ask(1, opts.pageSize)
-    if (gen !== generation) return
-    underWay.delete(1)
-    if (!got) return
-    if (opts.advanceOnArrival) {
-      arrived.add(1)
-      pageNum.value = firstMissing()
-    }
-    list.value = keep(got.items)
-    if (got.items.length === 0) {
-      if (opts.endOnEmpty) ended = true
-      if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
-    }
+    showing = false
+    error.value = undefined
+    pageNum.value = 1
+    totalPage.value = undefined
+    endedOnEmpty = false
+    return ask(1, 'replace')
   }
 
-  async function replaceWith(page: number, size = opts.pageSize) {
-    const gen = ++generation
-    const got = await ask(page, size)
-    if (!got || gen !== generation) return
-    if (got.items.length === 0) {
-      showToast({ title: endToast, icon: 'none' })
-      return
-    }
-    list.value = keep(got.items)
+  function replaceWith(page: number, size = opts.pageSize) {
+    // what was on its way is dropped: the counter asks those pages again
+    generation++
+    underWay.clear()
+    showing = false
+    return ask(page, 'show', size)
   }
 
-  return { list, pageNum, totalPage, load, next, reload, replaceWith }
+  return { list, pageNum, totalPage, state, error, load, next, reload, replaceWith }
 }

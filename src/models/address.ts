@@ -1,6 +1,21 @@
 import { setStorage } from '@/kit'
 import type { Id } from '@/api/request'
 
+/** An address of the member address book (the store's `userAddress`). */
+export interface MemberAddress {
+  id?: Id
+  consignee: string
+  mobile: string
+  province: string
+  city: string
+  county: string
+  address: string
+  postcode?: string
+  /** 1 the default address, 0 not (the edit form sends none). */
+  defaultStatus?: number | string
+  openid?: string
+}
+
 /** The storage key under which an address list in picking mode leaves the picked address's id. */
 export const PICKED_ADDRESS_KEY = 'address_id'
 

@@ -2,7 +2,7 @@
  * The one address of the older order pages: the first entry of the member's address list, with the
  * area names in `province`, `city` and `county` (the store's `userAddress`).
  */
-import type { MemberAddress } from '@/api/addressApi'
+import type { MemberAddress } from './address'
 import { readAddressList } from '@/api/addressBook'
 import { rec, text } from '@/api/read'
 

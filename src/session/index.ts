@@ -5,8 +5,22 @@
  */
 import { ref } from 'vue'
 import { storage } from '@/kit/core'
-import type { UserInfo } from '@/app'
-import { useStore } from '@/store'
+
+/** The login record kept under "userInfo"; its presence is the signed-in state. */
+export interface UserInfo {
+  id: string | number
+  openid: string
+  accessToken?: string
+  mobile?: string
+  nickName?: string
+  avatarUrl?: string
+  sex?: string | number
+  province?: string
+  city?: string
+  country?: string
+  storeCode?: string
+  [key: string]: unknown
+}
 
 function usable(v: unknown): v is UserInfo {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
@@ -67,16 +81,26 @@ export function useMember() {
   return { member: current, refresh }
 }
 
+const signOutListeners = new Set<() => void>()
+
 /**
- * Signs the member out: clears storage and the store fields that belong to the member (the payout
- * identity `wxInfo`); the caller relaunches.
+ * Runs `fn` whenever the member signs out, for what holds member values outside storage (the store's
+ * payout identity). Returns the way to stop listening.
  */
+export function onSignOut(fn: () => void): () => void {
+  signOutListeners.add(fn)
+  return () => signOutListeners.delete(fn)
+}
+
+/** Signs the member out: clears storage and tells whatever holds member values; the caller relaunches. */
 export function clearSession() {
   storage.clear()
   current.value = null
-  try {
-    useStore().SET_WXINFO('')
-  } catch {
-    // no store installed (a unit test without Pinia): nothing member-held to clear
+  for (const fn of signOutListeners) {
+    try {
+      fn()
+    } catch {
+      // one holder failing does not keep the others from clearing
+    }
   }
 }

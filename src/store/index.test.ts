@@ -10,6 +10,7 @@ vi.mock('@/kit/core', async () => ({
 }))
 
 const { useStore } = await import('./index')
+const { clearSession } = await import('@/session')
 
 const FIELDS = {
   skuCode: '',
@@ -105,6 +106,14 @@ describe('shared store', () => {
     const value = { marker: setter }
     ;(store as unknown as Record<string, (v: unknown) => void>)[setter](value)
     expect(store.$state).toEqual({ ...FIELDS, [field]: value })
+  })
+
+  it('a sign-out drops the payout identity and keeps what is no member value', () => {
+    const store = useStore()
+    store.SET_WXINFO({ openId: 'o-1' })
+    store.SET_INVITECODE('CPLIFE')
+    clearSession()
+    expect(store.$state).toEqual({ ...FIELDS, inviteCode: 'CPLIFE' })
   })
 
   it('getIsInvitation changes nothing', () => {

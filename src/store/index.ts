@@ -1,8 +1,9 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { location as position } from '@/kit/core'
 import { config } from '@/config'
 import { log } from '@/utils/log'
-import type { MemberAddress } from '@/api/addressApi'
+import { onSignOut } from '@/session'
+import type { MemberAddress } from '@/models/address'
 
 /** Position taken at start-up: numbers from the phone, texts for the fallback point, empty until then. */
 export interface StoreLocation {
@@ -198,3 +199,9 @@ export const useStore = defineStore('main', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// the payout identity belongs to the member who got it: a sign-out drops it
+onSignOut(() => {
+  const pinia = getActivePinia()
+  if (pinia) useStore(pinia).SET_WXINFO('')
+})

@@ -136,6 +136,28 @@ export function drive(m: MountedKit): Driver {
 
 /** Taps an element (or the top page's first match of `sel`, containing `text`) and settles. */
 export const tap = (m: MountedKit, target: Target, text?: string) => drive(m).tap(target, text)
+/** What waiting for the server needs of the mounted app: `mountApp` / `mountPage` of the harness give it. */
+export interface Answering extends MountedKit {
+  answered(): Promise<void>
+  requests: readonly unknown[]
+}
+
+/** Settles and waits for the server's answers, again as long as those answers send more requests. */
+export async function answeredAll(m: Answering): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    const sent = m.requests.length
+    await m.settle()
+    await m.answered()
+    await m.settle()
+    if (m.requests.length === sent) return
+  }
+}
+
+/** Taps (as `tap`), then waits until what the tap sent, and what its answers send, has its answers. */
+export async function tapAnswered(m: Answering, target: Target, text?: string): Promise<void> {
+  await drive(m).tap(target, text)
+  await answeredAll(m)
+}
 /** Types into an input (or the top page's first match of `sel`) and settles. */
 export const typeInto = (m: MountedKit, target: Target, value: string) => drive(m).type(target, value)
 /** Fires the top page's reach-bottom and settles. */

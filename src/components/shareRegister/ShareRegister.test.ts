@@ -70,9 +70,9 @@ describe.each(pages)('$name', ({ page, paragraphs, card }) => {
 
     const none = await regbus('', {}, (m) => m.device.wechat.next('providers', { value: [] }))
     expect(openModals()).toHaveLength(0)
-    const tap = none.kit.top.value!.ctx
+    const page = none.kit.top.value!.ctx
     none.device.storage.set('userInfo', member)
-    tap.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
+    page.fire('titleButtonTap', { index: 0, type: 'share', text: '' })
     await none.settle()
     expect(sheetItems()).toEqual([])
   })

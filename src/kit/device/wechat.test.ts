@@ -30,7 +30,8 @@ async function sheet() {
   )
 }
 
-async function tap(action: string) {
+/** Picks an outcome on the simulated sheet, as the person at the phone would. */
+async function choose(action: string) {
   const el = await sheet()
   ;(el.querySelector(`[data-action="${action}"]`) as HTMLButtonElement).click()
 }
@@ -45,7 +46,7 @@ describe('simulated WeChat share sheet', () => {
     const el = await sheet()
     expect(el.textContent).toContain('WXSceneSession')
     expect(el.textContent).toContain('/pages/shareDesc/shareDesc?id=7&sharingRecordId=R2')
-    await tap('ok')
+    await choose('ok')
     await expect(done).resolves.toBeUndefined()
     await nextTick()
     expect(document.querySelector('[data-testid="device-sheet"]')).toBeNull()
@@ -54,7 +55,7 @@ describe('simulated WeChat share sheet', () => {
   it('rejects a cancel with code -2 and a failure with the chosen code in errMsg', async () => {
     const wx = createSimulatedWechat()
     const cancelled = wx.share(card)
-    await tap('cancel')
+    await choose('cancel')
     await expect(cancelled).rejects.toMatchObject({ code: -2, errMsg: expect.stringContaining('cancel') })
 
     const failed = wx.share({ ...card, type: 2, scene: 'WXSenceTimeline' })
@@ -62,7 +63,7 @@ describe('simulated WeChat share sheet', () => {
     const select = el.querySelector('select') as HTMLSelectElement
     select.value = '-98'
     select.dispatchEvent(new Event('change'))
-    await tap('fail')
+    await choose('fail')
     const err = await failed.catch((e) => e)
     expect(err.code).toBe(-98)
     expect(err.errMsg).toContain('-98')
@@ -73,14 +74,14 @@ describe('simulated WeChat share sheet', () => {
     await expect(wx.userInfo()).rejects.toHaveProperty('errMsg')
     const paid = wx.pay({ orderInfo: payOrderInfo(order), signType: 'MD5', paySign: 'S' })
     expect((await sheet()).textContent).toContain('wx2017')
-    await tap('cancel')
+    await choose('cancel')
     await expect(paid).rejects.toMatchObject({ errMsg: expect.stringContaining('requestPayment:fail') })
 
     const login = wx.login()
     const input = (await sheet()).querySelector('input[name="openId"]') as HTMLInputElement
     input.value = 'oPayout1'
     input.dispatchEvent(new Event('input'))
-    await tap('ok')
+    await choose('ok')
     expect((await login).openId).toBe('oPayout1')
     expect((await wx.userInfo()).openId).toBe('oPayout1')
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { open, storage } from '@/kit'
-import { answerModal, modalTexts, toastText } from '@/test/driver'
+import { answerModal, modalTexts, tapAnswered, toastText } from '@/test/driver'
 import { mountApp, type MountedApp } from '@/test/harness'
 import { issueToken, members } from '../../../fake-server/routes/login'
 import { scriptReplies } from '../../../fake-server/scripted'
@@ -45,12 +45,6 @@ async function as(memberId: number, url: string) {
   await open(url)
   await flush(m)
   return m
-}
-
-async function tap(m: MountedApp, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush(m)
 }
 
 const back = async (m: MountedApp) => {
@@ -98,7 +92,7 @@ describe('the free-gift list and its claim', () => {
     await scriptReplies(r.server.app, '/mallPortal/order/generateOrder', [
       { body: { code: 500, message: '库存不足' } },
     ])
-    await tap(r, $(r, '[data-test=claim]'))
+    await tapAnswered(r, $(r, '[data-test=claim]'))
     expect(toastText()).toBe('库存不足')
     expect(r.stack().at(-1)).toBe(LIST)
     expect(($(r, '[data-test=claim]') as HTMLButtonElement).disabled).toBe(false)
@@ -111,16 +105,16 @@ describe('the bargain sheet', () => {
     expect(words($(m, '[data-test=amounts]'))).toBe('已砍20元,还差69元')
     expect($(m, '[data-test=bar]')!.style.width).toBe(`${(20 / 89) * 100}%`)
     expect($$(m, '[data-test=friend]')).toHaveLength(2)
-    await tap(m, $(m, '[data-test=more]'))
+    await tapAnswered(m, $(m, '[data-test=more]'))
     expect($$(m, '[data-test=friend]').map(words)).toEqual(['柚子砍了8元', '橘子砍了7元', '柠檬砍了5元'])
     expect($$(m, '[data-test=friend] img')[1].getAttribute('src')).toMatch(/\/mini\/static\/logo1\.jpg$/)
-    await tap(m, $(m, '[data-test=more]'))
+    await tapAnswered(m, $(m, '[data-test=more]'))
     expect($$(m, '[data-test=friend]')).toHaveLength(2)
     expect($$(m, '[data-test=zone-good]').length).toBeGreaterThan(0)
 
-    await tap(m, $(m, '[data-test=invite]'))
+    await tapAnswered(m, $(m, '[data-test=invite]'))
     const entries = $$(m, '.share-sheet__entry')
-    await tap(
+    await tapAnswered(
       m,
       entries.find((e) => e.textContent?.includes('微信好友')),
     )
@@ -141,19 +135,19 @@ describe('the bargain sheet', () => {
 
   it('back opens the leave mask, not while the share sheet is open; 去分享 and 狠心离开', async () => {
     const m = await as(1001, SHEET)
-    await tap(m, $(m, '[data-test=invite]'))
+    await tapAnswered(m, $(m, '[data-test=invite]'))
     await back(m)
     expect($(m, '[data-test=leave-mask]')).toBeNull()
     expect(m.stack().at(-1)).toBe(SHEET)
-    await tap(m, $(m, '.share-sheet__cancel'))
+    await tapAnswered(m, $(m, '.share-sheet__cancel'))
     await back(m)
     expect(words($(m, '[data-test=leave-mask]'))).toBe('还差69元就能提货了分享好友，砍价加速狠心离开去分享')
-    await tap(m, $(m, '[data-test=go-share]'))
+    await tapAnswered(m, $(m, '[data-test=go-share]'))
     expect($(m, '[data-test=leave-mask]')).toBeNull()
     expect($(m, '[data-test=share-sheet]')).not.toBeNull()
-    await tap(m, $(m, '.share-sheet__cancel'))
+    await tapAnswered(m, $(m, '.share-sheet__cancel'))
     await back(m)
-    await tap(m, $(m, '[data-test=leave]'))
+    await tapAnswered(m, $(m, '[data-test=leave]'))
     expect(m.stack()).toEqual(['/pages/share/share'])
   })
 
@@ -164,7 +158,7 @@ describe('the bargain sheet', () => {
       shareInfo: text,
     })
     expect($(m, '[data-test=friends]')).toBeNull()
-    await tap(m, $(m, '[data-test=cut]'))
+    await tapAnswered(m, $(m, '[data-test=cut]'))
     expect(m.requestsTo('/mallPortal/freeSheet/add')[0].body).toEqual({
       avatarUrl: '',
       memberId: 1002,
@@ -175,13 +169,13 @@ describe('the bargain sheet', () => {
     answerModal()
     // the figures on screen stay as they were
     expect(words($(m, '[data-test=amounts]'))).toBe('已砍20元,还差69元')
-    await tap(m, $(m, '[data-test=cut]'))
+    await tapAnswered(m, $(m, '[data-test=cut]'))
     expect(modalTexts()).toEqual(['已砍价，请勿重复砍价'])
     answerModal()
 
     await back(m)
     expect(words($(m, '[data-test=leave-mask]'))).toContain('快来参加，砍价领取哦~')
-    await tap(m, $(m, '[data-test=go-look]'))
+    await tapAnswered(m, $(m, '[data-test=go-look]'))
     expect(m.stack().at(-1)).toBe('/pages/bargain/list')
   })
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { mountKit } from '@/kit/test'
 import { events, open, resetUi } from '@/kit'
 import { getApp } from '@/app'
+import { tap } from '@/test/driver'
 import { useFakeServer } from '@/components/testServer'
 import { scriptReplies } from '../../../fake-server/scripted'
 import TopNav from './comp_topNavNew.vue'
@@ -31,19 +32,20 @@ async function mountBar(reply?: object) {
   await m.settle()
   await new Promise((r) => setTimeout(r, 20))
   await m.settle()
-  const tap = async (text: string) => {
-    const e = [...m.topPage().querySelectorAll<HTMLElement>('[data-test=coupon-nav-entry]')].find(
-      (x) => x.textContent?.trim() === text,
-    )!
-    e.click()
-    await m.settle()
-  }
+  // the entry whose text is exactly `text`
+  const tapEntry = (text: string) =>
+    tap(
+      m,
+      [...m.topPage().querySelectorAll<HTMLElement>('[data-test=coupon-nav-entry]')].find(
+        (x) => x.textContent?.trim() === text,
+      ),
+    )
   const handOver = async (id: number) => {
     getApp().globalData.navData = { index: 0, page: 0, id }
     events.emit('navDataOn')
     await m.settle()
   }
-  return { m, chosen, shown, tap, handOver }
+  return { m, chosen, shown, tapEntry, handOver }
 }
 
 describe('the coupon category bar', () => {
@@ -53,15 +55,15 @@ describe('the coupon category bar', () => {
   })
 
   it('shows the fixed categories on three pages and reports a new choice once', async () => {
-    const { m, chosen, tap } = await mountBar()
+    const { m, chosen, tapEntry } = await mountBar()
     const pages = [...m.topPage().querySelectorAll('.coupon-nav__page')].map((p) => p.children.length)
     expect(pages).toEqual([10, 10, 6])
     expect(m.topPage().querySelector('img')!.getAttribute('src')).toContain(
       '/mini/static/img/indexImg/faxianmeishi.png',
     )
-    await tap('亲子母婴')
-    await tap('亲子母婴')
-    await tap('附近生活')
+    await tapEntry('亲子母婴')
+    await tapEntry('亲子母婴')
+    await tapEntry('附近生活')
     expect(chosen.value).toEqual([64, 0])
   })
 
@@ -77,7 +79,7 @@ describe('the coupon category bar', () => {
     const failed = await mountBar({ body: { code: 'fail', message: '系统繁忙' } })
     await failed.handOver(64)
     expect(failed.chosen.value).toEqual([])
-    await failed.tap('亲子母婴')
+    await failed.tapEntry('亲子母婴')
     expect(failed.chosen.value).toEqual([64])
 
     // a hand-over stored before a bar exists is applied when its list arrives

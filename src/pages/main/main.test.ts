@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/kit'
-import { openModals, toast } from '@/test/driver'
+import { openModals, tapAnswered, toast } from '@/test/driver'
 import { pages } from '@/pages'
 import { useStore } from '@/store'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
@@ -25,14 +25,6 @@ const all = (m: MountedApp, sel: string) => [...m.topPage().querySelectorAll<HTM
 const names = (m: MountedApp) => all(m, '.deal__name').map((e) => e.textContent)
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!.url
-
-async function tap(m: MountedApp, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await m.settle()
-  await m.answered()
-  await m.settle()
-}
 
 async function bottom(m: MountedApp) {
   m.kit.top.value!.ctx.fire('reachBottom')
@@ -132,7 +124,7 @@ describe('the nearby tab', () => {
     await scriptReplies(m.server.app, DEALS, [
       { body: { code: 'Success', result: { list: [], total_page: 0 } } },
     ])
-    await tap(m, q(m, '[data-test=nav-baby]'))
+    await tapAnswered(m, q(m, '[data-test=nav-baby]'))
     expect(q(m, '.nearby__empty')!.textContent!.trim()).toBe('附近的小伙伴机会来了 快快添加商家吧~')
     await bottom(m)
     expect(m.requestsTo(DEALS)).toHaveLength(2)
@@ -140,17 +132,17 @@ describe('the nearby tab', () => {
 
   it('a category switch empties and reloads only the deals, also from the posts view', async () => {
     const m = await mountPage(ROUTE)
-    await tap(m, q(m, '[data-test=tab-posts]'))
+    await tapAnswered(m, q(m, '[data-test=tab-posts]'))
     const postsBefore = m.requestsTo(POSTS).length
-    await tap(m, q(m, '[data-test=nav-baby]'))
+    await tapAnswered(m, q(m, '[data-test=nav-baby]'))
     expect(q(m, '[data-test=posts]')).not.toBeNull()
     expect(m.requestsTo(DEALS).at(-1)!.body).toMatchObject({ couponClassifyId: 64, pageNo: 1 })
     expect(m.requestsTo(POSTS)).toHaveLength(postsBefore)
-    await tap(m, q(m, '[data-test=tab-deals]'))
+    await tapAnswered(m, q(m, '[data-test=tab-deals]'))
     expect(names(m)).toEqual(['婴儿游泳体验券', '母婴用品满200减30', '亲子乐园团购票'])
 
     // back to all categories: the list starts again from page 1
-    await tap(m, q(m, '[data-test=nav-live]'))
+    await tapAnswered(m, q(m, '[data-test=nav-live]'))
     expect(m.requestsTo(DEALS).at(-1)!.body).toMatchObject({ couponClassifyId: 0, pageNo: 1 })
     expect(names(m)).toHaveLength(10)
   })
@@ -160,7 +152,7 @@ describe('the nearby tab', () => {
     await scriptReplies(m.server.app, DEALS, [{ delayMs: 300 }])
     m.kit.top.value!.ctx.fire('reachBottom')
     await m.settle()
-    await tap(m, q(m, '[data-test=nav-baby]'))
+    await tapAnswered(m, q(m, '[data-test=nav-baby]'))
     await vi.advanceTimersByTimeAsync(400)
     await m.answered()
     await m.settle()
@@ -189,7 +181,7 @@ describe('the nearby tab', () => {
     expect(all(m, '[data-test=right] .nearby__avatar')[0].getAttribute('src')).toContain(
       '/mini/static/logo1.jpg',
     )
-    await tap(m, all(m, '[data-test=post]')[0])
+    await tapAnswered(m, all(m, '[data-test=post]')[0])
     expect(top(m)).toBe('/pages/shareDesc/shareDesc?id=3013')
   })
 
@@ -202,14 +194,14 @@ describe('the nearby tab', () => {
     ])('a visitor gets the login modal for %s', async (_what, sel, active) => {
       const m = await mountPage(ROUTE, active ? { active } : {})
       const before = m.requests.length
-      await tap(m, q(m, sel))
+      await tapAnswered(m, q(m, sel))
       expect(openModals()[0]).toMatchObject({ title: '未登录', content: '您未登录，需要登录后才能继续' })
       expect(m.requests.slice(before).map((r) => r.path)).toEqual([])
     })
 
     it('a visitor opens a deal, a post and the VIP entry without signing in', async () => {
       const m = await mountPage(ROUTE)
-      await tap(m, all(m, '[data-test=deal-picture]')[0])
+      await tapAnswered(m, all(m, '[data-test=deal-picture]')[0])
       expect(top(m)).toMatch(/^\/pages\/voucherDesc\/voucherDesc\?id=\d+$/)
       expect(openModals()).toEqual([])
     })
@@ -218,22 +210,22 @@ describe('the nearby tab', () => {
   describe('signed in', () => {
     it('buys without a record, invites with the code, and opens the registration for a member without a shop', async () => {
       const m = await withPosition({ userInfo: member })
-      await tap(m, card(m, '满100减9.9').el.querySelector('[data-test=deal-buy]') as HTMLElement)
+      await tapAnswered(m, card(m, '满100减9.9').el.querySelector('[data-test=deal-buy]') as HTMLElement)
       expect(top(m)).toBe('/pages/order/createOrder?id=501')
       m.kit.back()
       await m.settle()
-      await tap(m, q(m, '[data-test=invite-second]'))
+      await tapAnswered(m, q(m, '[data-test=invite-second]'))
       expect(top(m)).toBe('/pages/user/Consumer/sharePage?invitecode=CPLIFE&srcUrl=/pages/user/main/main')
       m.kit.back()
       await m.settle()
-      await tap(m, q(m, '[data-test=open-shop]'))
+      await tapAnswered(m, q(m, '[data-test=open-shop]'))
       expect(m.requestsTo('/service/business/businessInfo').at(-1)!.body).toEqual({ openid: member.openid })
       expect(top(m)).toBe('/pages/business/entry')
     })
 
     it('opens the merchant home for a member with a shop', async () => {
       const m = await mountPage(ROUTE, {}, { storage: { userInfo: merchant } })
-      await tap(m, q(m, '[data-test=open-shop]'))
+      await tapAnswered(m, q(m, '[data-test=open-shop]'))
       expect(top(m)).toBe('/pages/business/business')
     })
 
@@ -241,7 +233,7 @@ describe('the nearby tab', () => {
       const m = await mountPage(ROUTE, { active: 1 }, { storage: { userInfo: member } })
       const first = () => all(m, '[data-test=like-num]')[0].textContent
       expect(first()).toBe('24')
-      await tap(m, all(m, '[data-test=like]')[0])
+      await tapAnswered(m, all(m, '[data-test=like]')[0])
       expect(m.requestsTo('/service/dynamic/like')[0].body).toEqual({ id: 3013, openid: member.openid })
       expect(toast()).toMatchObject({ message: '点赞成功', type: 'success' })
       expect(first()).toBe('25')
@@ -250,7 +242,7 @@ describe('the nearby tab', () => {
       await scriptReplies(m.server.app, '/service/dynamic/like', [
         { body: { code: 'fail', message: '今天已经点过赞了' } },
       ])
-      await tap(m, all(m, '[data-test=like]')[0])
+      await tapAnswered(m, all(m, '[data-test=like]')[0])
       expect(toast()).toMatchObject({ message: '今天已经点过赞了', type: 'text' })
       expect(first()).toBe('25')
     })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { config } from '@/config'
-import { openModals } from '@/test/driver'
+import { openModals, tapAnswered } from '@/test/driver'
 import { setShareInfo } from '@/utils/share'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
@@ -39,12 +39,6 @@ async function flush(m: MountedApp) {
   await m.settle()
 }
 
-async function tap(m: MountedApp, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush(m)
-}
-
 async function open(
   query: Record<string, string | number>,
   opts: Parameters<typeof mountPage>[2] = signedIn,
@@ -66,7 +60,7 @@ describe('sharing a product', () => {
   it('the badge saves a record with the sharer, then opens the sheet whose texts carry the new id', async () => {
     const m = await open({ id: 1501 })
     expect($(m, '[data-test=share-sheet]')).toBeNull()
-    await tap(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
     expect(m.requestsTo(SAVE).map((r) => r.body)).toEqual([
       {
         sharingType: 'mall',
@@ -81,11 +75,11 @@ describe('sharing a product', () => {
     expect(preview).toContain('₤CP1501SR000001₤')
     expect(preview).toContain('复制邀请码:CPLIFE')
 
-    await tap(m, $(m, '[data-test=share-preview]'))
+    await tapAnswered(m, $(m, '[data-test=share-preview]'))
     expect(m.device.clipboard.text.split('\n')[0]).toBe('赣南脐橙 5斤装，品质好物，推荐给你')
     expect($(m, '[data-test=share-sheet]')).not.toBeNull()
 
-    await tap(m, entry(m, '微信好友'))
+    await tapAnswered(m, entry(m, '微信好友'))
     expect(m.requestsTo(TEMPLATE)[0].query).toEqual({ type: '5' })
     expect(m.device.wechat.shares()).toEqual([
       expect.objectContaining({
@@ -105,8 +99,8 @@ describe('sharing a product', () => {
 
   it('gold goods credit the gold at once and say so; a refused share names the platform’s error', async () => {
     const m = await open({ id: 1701, conversion: 'gold' })
-    await tap(m, $(m, '[data-test=share-badge]'))
-    await tap(m, entry(m, '微信群邀请'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, entry(m, '微信群邀请'))
     expect(m.requestsTo('/service/contribution/increaseContribution')[0].query).toEqual({
       consumerId: '1001',
       contributionType: 'goodThing',
@@ -118,16 +112,16 @@ describe('sharing a product', () => {
 
     const f = await open({ id: 1501 })
     f.device.wechat.fail('share', { errMsg: 'share:fail [weixin:-2]', code: -2 })
-    await tap(f, $(f, '[data-test=share-badge]'))
-    await tap(f, entry(f, '微信好友'))
+    await tapAnswered(f, $(f, '[data-test=share-badge]'))
+    await tapAnswered(f, entry(f, '微信好友'))
     expect(modals().at(-1)).toBe('用户点击取消,分享失败')
   })
 
   it('S-value goods share a text headed by the template title; the success empties the clipboard', async () => {
     const m = await open({ id: 1601, conversion: 'SValue' })
-    await tap(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
     m.device.clipboard.text = 'mine'
-    await tap(m, entry(m, '微信好友'))
+    await tapAnswered(m, entry(m, '微信好友'))
     const share = m.device.wechat.shares()[0]
     expect(share).toMatchObject({ type: 1, scene: 'WXSceneSession' })
     expect((share.summary ?? '').split('\n').slice(0, 3)).toEqual([
@@ -143,7 +137,7 @@ describe('sharing a product', () => {
   it('a failed record save opens no sheet; signed out, the login modal', async () => {
     const m = await open({ id: 1501 })
     await scriptReplies(m.server.app, SAVE, [{ drop: true }])
-    await tap(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
     expect($(m, '[data-test=share-sheet]')).toBeNull()
 
     const out = await open({ id: 1501 }, {})
@@ -173,8 +167,8 @@ describe('sharing a product', () => {
 describe('posters', () => {
   it('"生成海报" closes the sheet and draws the mode’s poster; the title button is inert meanwhile', async () => {
     const m = await open({ id: 1401, conversion: 'tuangou' })
-    await tap(m, $(m, '[data-test=share-badge]'))
-    await tap(m, entry(m, '生成海报'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, entry(m, '生成海报'))
     expect($(m, '[data-test=share-sheet]')).toBeNull()
     expect(m.requestsTo(QR)[0].query.page).toBe('/pages/mallapp/productDetails?id=1401@conversion=tuangou')
     await until(m, () => m.requestsTo(QR).length > 0)
@@ -186,10 +180,10 @@ describe('posters', () => {
   it('a refused QR picture frees the share controls again', async () => {
     const m = await open({ id: 1501 })
     await scriptReplies(m.server.app, QR, [{ body: { code: 'fail', message: 'x', data: '' } }])
-    await tap(m, $(m, '[data-test=share-badge]'))
-    await tap(m, entry(m, '朋友圈'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, entry(m, '朋友圈'))
     expect(m.requestsTo(QR)).toHaveLength(1)
-    await tap(m, $(m, '[data-test=share-badge]'))
+    await tapAnswered(m, $(m, '[data-test=share-badge]'))
     expect(m.requestsTo(SAVE)).toHaveLength(2)
     expect($(m, '[data-test=share-sheet]')).not.toBeNull()
   })

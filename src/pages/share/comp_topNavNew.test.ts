@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountKit } from '@/kit/test'
 import { open, resetUi } from '@/kit'
-import { answerModal, openModals, toast } from '@/test/driver'
+import { answerModal, openModals, tap, toast } from '@/test/driver'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { member, useFakeServer } from '@/components/testServer'
@@ -53,14 +53,15 @@ async function mountHost(opts: { storage?: Record<string, unknown>; activities?:
         pic: e.querySelector('img')!.getAttribute('src'),
       })),
     )
-  const tap = async (name: string) => {
-    const e = [...m.topPage().querySelectorAll<HTMLElement>('.entry')].find(
-      (x) => x.querySelector('.name')!.textContent === name,
-    )!
-    e.click()
-    await m.settle()
-  }
-  return { m, srv, pinia, pages, tap }
+  // the entry whose name is exactly `name`
+  const tapEntry = (name: string) =>
+    tap(
+      m,
+      [...m.topPage().querySelectorAll<HTMLElement>('.entry')].find(
+        (x) => x.querySelector('.name')!.textContent === name,
+      ),
+    )
+  return { m, srv, pinia, pages, tapEntry }
 }
 
 const icon = (code: string) => config.imageHost + '/mini/static/img/share/icon/' + code + '.png'
@@ -108,30 +109,30 @@ describe('the activity icon pager', () => {
   })
 
   it('opens member-linked activities with the member id, whatever the address holds', async () => {
-    const { m, pinia, tap } = await mountHost({
+    const { m, pinia, tapEntry } = await mountHost({
       storage: { userInfo: member },
       activities: [activity(1, 'jd', 'https://jd.example/act?e=9'), activity(2, 'xc'), activity(3, 'mj')],
     })
-    await tap('活动1')
+    await tapEntry('活动1')
     expect(useStore(pinia).sansLink).toBe('https://jd.example/act?e=9&e=1001')
     expect(m.stack().at(-1)).toBe(LINK)
     m.kit.back()
     await m.settle()
-    await tap('活动2')
+    await tapEntry('活动2')
     expect(useStore(pinia).sansLink).toBe('https://act.example/a2?from=app')
     m.kit.back()
     await m.settle()
-    await tap('活动3')
+    await tapEntry('活动3')
     expect(useStore(pinia).sansLink).toBe('https://act.example/a3?from=app&e=1001')
   })
 
   it('runs the Taobao authorisation for other kinds: its page 100 ms later, or the relation code at once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-    const { m, srv, pinia, tap } = await mountHost({
+    const { m, srv, pinia, tapEntry } = await mountHost({
       storage: { userInfo: member },
       activities: [activity(1, 'tb')],
     })
-    await tap('活动1')
+    await tapEntry('活动1')
     expect(srv.to('/service/consumerThird/taobaoPermissionCodeUrl')[0].query).toEqual({
       type: 'android',
       consumerId: '1001',
@@ -149,14 +150,14 @@ describe('the activity icon pager', () => {
     await scriptReplies(srv.app, '/service/consumerThird/taobaoPermissionCodeUrl', [
       { body: { code: 'Success', result: { state: 1, code: '&relationId=77' } } },
     ])
-    await tap('活动1')
+    await tapEntry('活动1')
     expect(useStore(pinia).sansLink).toBe('https://act.example/a1?from=app&relationId=77')
     expect(m.stack().at(-1)).toBe(LINK)
   })
 
   it('asks a signed-out visitor to sign in for "VIP", while activities still open', async () => {
-    const { m, srv, pinia, tap } = await mountHost({ activities: [activity(1, 'jd')] })
-    await tap('VIP')
+    const { m, srv, pinia, tapEntry } = await mountHost({ activities: [activity(1, 'jd')] })
+    await tapEntry('VIP')
     expect(openModals()[0]).toMatchObject({
       title: '提示',
       content: '请先登录，再查看VIP权限',
@@ -166,7 +167,7 @@ describe('the activity icon pager', () => {
     await m.settle()
     expect(m.stack().at(-1)).toBe('/pages/test/host')
 
-    await tap('VIP')
+    await tapEntry('VIP')
     answerModal({ confirm: true, cancel: false })
     await m.settle()
     expect(m.stack()).toEqual(['/pages/start/start', '/pages/login/login'])
@@ -175,7 +176,7 @@ describe('the activity icon pager', () => {
     await scriptReplies(srv.app, LIST, [{ body: { code: 'Success', result: { list: [activity(1, 'jd')] } } }])
     await open('/pages/test/host')
     await m.settle()
-    await tap('活动1')
+    await tapEntry('活动1')
     expect(useStore(pinia).sansLink).toBe('https://act.example/a1?from=app&e=')
   })
 
@@ -184,9 +185,9 @@ describe('the activity icon pager', () => {
     ['"1"', { code: '1' }, '/pages/vip/registerEntry?flag=false', undefined],
     ['another code', { code: 'Success', result: 3, message: '您已是VIP会员' }, null, '您已是VIP会员'],
   ])('sends a member on by the VIP check answering %s', async (_n, body, target, said) => {
-    const { m, srv, tap } = await mountHost({ storage: { userInfo: member }, activities: [] })
+    const { m, srv, tapEntry } = await mountHost({ storage: { userInfo: member }, activities: [] })
     await scriptReplies(srv.app, CHECK, [{ body }])
-    await tap('VIP')
+    await tapEntry('VIP')
     expect(srv.to(CHECK)[0].query).toEqual({ openid: member.openid })
     const top = m.kit.currentPages().at(-1)!
     if (target) expect(top.url).toBe(target)
@@ -195,9 +196,9 @@ describe('the activity icon pager', () => {
   })
 
   it('opens nothing when the VIP check gets no answer, and says so', async () => {
-    const { m, srv, tap } = await mountHost({ storage: { userInfo: member }, activities: [] })
+    const { m, srv, tapEntry } = await mountHost({ storage: { userInfo: member }, activities: [] })
     await scriptReplies(srv.app, CHECK, [{ drop: true }])
-    await tap('VIP')
+    await tapEntry('VIP')
     expect(m.stack().at(-1)).toBe('/pages/test/host')
     expect(toast()).toMatchObject({ message: '您当前网络状态不佳，请检查网络', type: 'text' })
     expect(openModals()).toHaveLength(0)

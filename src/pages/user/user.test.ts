@@ -3,7 +3,7 @@ import { open, switchTab } from '@/kit'
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { mountApp, mountPage, type MountedApp, type SentRequest } from '@/test/harness'
-import { modalTexts } from '@/test/driver'
+import { modalTexts, tapAnswered } from '@/test/driver'
 
 const TAB = '/pages/user/user'
 const plain = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001', nickName: '橙子' }
@@ -58,12 +58,6 @@ function wallet(over: Record<string, unknown> = {}) {
 const q = (m: MountedApp, sel: string) => m.topPage().querySelector<HTMLElement>(sel)
 const all = (m: MountedApp, sel: string) => [...m.topPage().querySelectorAll<HTMLElement>(sel)]
 const texts = (m: MountedApp, sel: string) => all(m, sel).map((e) => e.textContent!.trim())
-const tap = async (m: MountedApp, el: HTMLElement | null) => {
-  el!.click()
-  await m.settle()
-  await m.answered()
-  await m.settle()
-}
 async function tab(userInfo?: object, reply = wallet()) {
   const m = await mountPage(TAB, {}, { storage: userInfo ? { userInfo } : {}, reply })
   await m.answered()
@@ -97,7 +91,7 @@ describe('the member tab signed out', () => {
     async (which) => {
       const m = await tab()
       const before = m.requests.length
-      await tap(m, q(m, `[data-test=${which}]`))
+      await tapAnswered(m, q(m, `[data-test=${which}]`))
       expect(modalTexts()).toEqual(['您未登录，需要登录后才能继续'])
       expect(m.requests.length).toBe(before)
     },
@@ -105,10 +99,10 @@ describe('the member tab signed out', () => {
 
   it('"登录" opens the sign-in page; "联系客服" dials at once', async () => {
     const m = await tab()
-    await tap(m, q(m, '[data-test=service]'))
+    await tapAnswered(m, q(m, '[data-test=service]'))
     expect(m.device.phone.script.callsOf('call')).toEqual([[config.serviceNumber]])
     expect(modalTexts()).toEqual([])
-    await tap(m, q(m, '[data-test=sign-in]'))
+    await tapAnswered(m, q(m, '[data-test=sign-in]'))
     expect(m.stack().at(-1)).toBe('/pages/login/login')
   })
 })
@@ -141,7 +135,7 @@ describe('the member tab signed in', () => {
     const m = await tab(agent)
     expect(m.requestsTo('/mallAdmin/agencies/agencies')[0].query).toEqual({ memberId: '1303' })
     expect(q(m, '[data-test=supplier]')!.textContent).toBe('供应商')
-    await tap(m, q(m, '[data-test=agent]'))
+    await tapAnswered(m, q(m, '[data-test=agent]'))
     expect(m.stack().at(-1)).toBe('/pages/agent/agent')
   })
 
@@ -167,7 +161,7 @@ describe('the member tab signed in', () => {
     )
     const urls: string[] = []
     const follow = async (el: HTMLElement) => {
-      await tap(m, el)
+      await tapAnswered(m, el)
       urls.push(m.kit.currentPages().at(-1)!.url)
       m.kit.back()
       await m.settle()
@@ -194,14 +188,14 @@ describe('the member tab signed in', () => {
     m.kit.back()
     await m.answered()
     await m.settle()
-    await tap(m, all(m, '[data-test=shortcut]')[1])
+    await tapAnswered(m, all(m, '[data-test=shortcut]')[1])
     expect(m.kit.currentPages().at(-1)!.url).toBe('/pages/spellTeam/synthesis?type=0&roleName=')
   })
 
   it('signs out: storage emptied, the tab relaunched signed out, the invite code kept in the store', async () => {
     const m = await tab(plain)
     m.device.storage.set('OldKeys', '["茶"]')
-    await tap(m, q(m, '[data-test=sign-out]'))
+    await tapAnswered(m, q(m, '[data-test=sign-out]'))
     expect(m.device.storage.get('userInfo')).toBeUndefined()
     expect(m.device.storage.get('OldKeys')).toBeUndefined()
     expect(m.stack()).toEqual([TAB])

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage, toGcjCoordinate } from '@/kit'
-import { openModals, toast } from '@/test/driver'
+import { openModals, tapAnswered, toast } from '@/test/driver'
 import { pages } from '@/pages'
 import { config } from '@/config'
 import { getShareInfo, setShareInfo } from '@/utils/share'
@@ -27,14 +27,6 @@ const q = (m: MountedApp, sel: string) => m.topPage().querySelector<HTMLElement>
 const all = (m: MountedApp, sel: string) => [...m.topPage().querySelectorAll<HTMLElement>(sel)]
 const txt = (m: MountedApp, sel: string) => q(m, sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!.url
-
-async function tap(m: MountedApp, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await m.settle()
-  await m.answered()
-  await m.settle()
-}
 
 /** A detail reply of one coupon record (cents, dates as the server writes them). */
 const detail = (extra: Record<string, unknown>) => ({
@@ -134,7 +126,7 @@ describe('the coupon detail page', () => {
     const pics = all(m, '[data-test=intro-pic]')
     expect(pics).toHaveLength(16)
     // the twelfth picture of the introduction is entry 13
-    await tap(m, pics[11])
+    await tapAnswered(m, pics[11])
     const [[arg]] = m.device.media.script.callsOf('previewImage') as [{ urls: string[]; current: number }][]
     expect(arg.urls).toHaveLength(16)
     expect(arg.urls[arg.current]).toBe('/intro/13.png')
@@ -165,7 +157,7 @@ describe('the coupon detail page', () => {
   describe('buying', () => {
     it('asks a visitor to sign in', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
-      await tap(m, q(m, '[data-test=buy]'))
+      await tapAnswered(m, q(m, '[data-test=buy]'))
       expect(openModals()[0]).toMatchObject({ title: '未登录' })
       expect(top(m)).toBe(ROUTE + '?id=509')
     })
@@ -175,7 +167,7 @@ describe('the coupon detail page', () => {
       [{ id: 509, sharingRecordId: 'SR000042' }, '/pages/order/createOrder?id=509&sharingRecordId=SR000042'],
     ])('opens the coupon order of %o', async (query, url) => {
       const m = await mountPage(ROUTE, query, signedIn)
-      await tap(m, all(m, '[data-test=buy]')[1])
+      await tapAnswered(m, all(m, '[data-test=buy]')[1])
       expect(top(m)).toBe(url)
     })
   })
@@ -197,7 +189,7 @@ describe('the coupon detail page', () => {
   describe('the shop', () => {
     it('navigates to the geocoded address in GCJ-02', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
-      await tap(m, q(m, '[data-test=address-row]'))
+      await tapAnswered(m, q(m, '[data-test=address-row]'))
       expect(m.requestsTo('/service/common/getCoordinate')[0].body).toEqual({
         str: '北京市北京市朝阳区建国路88号',
       })
@@ -219,14 +211,14 @@ describe('the coupon detail page', () => {
       await scriptReplies(m.server.app, '/service/common/getCoordinate', [
         { body: { code: 'fail', message: '地址解析失败' } },
       ])
-      await tap(m, q(m, '[data-test=address-row]'))
+      await tapAnswered(m, q(m, '[data-test=address-row]'))
       expect(toast()).toMatchObject({ message: '地址解析失败', type: 'text' })
       expect(m.device.location.script.callsOf('open')).toEqual([])
     })
 
     it('dials the mobile after the confirmation only', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
-      await tap(m, q(m, '[data-test=phone-row]'))
+      await tapAnswered(m, q(m, '[data-test=phone-row]'))
       expect(openModals()[0]).toMatchObject({
         title: '提示',
         content: '确认拨打13800002001？',
@@ -234,7 +226,7 @@ describe('the coupon detail page', () => {
       })
       openModals()[0].settle({ confirm: false, cancel: true })
       await m.settle()
-      await tap(m, q(m, '[data-test=phone-row]'))
+      await tapAnswered(m, q(m, '[data-test=phone-row]'))
       openModals()[0].settle({ confirm: true, cancel: false })
       await m.settle()
       expect(m.device.phone.script.callsOf('call')).toEqual([['13800002001']])
@@ -247,15 +239,15 @@ describe('the coupon detail page', () => {
 
     it('asks a visitor to sign in before the sheet', async () => {
       const m = await mountPage(ROUTE, { id: 509 })
-      await tap(m, q(m, '.kit-titlebar__button[data-type=share]'))
+      await tapAnswered(m, q(m, '.kit-titlebar__button[data-type=share]'))
       expect(openModals()[0]).toMatchObject({ title: '未登录' })
       expect(q(m, '[data-test=share-sheet]')).toBeNull()
     })
 
     it('shares a card with the new record id, not the one the page was opened with', async () => {
       const m = await mountPage(ROUTE, { id: 509, sharingRecordId: 'SR000042' }, signedIn)
-      await tap(m, q(m, '[data-test=share-banner]'))
-      await tap(m, entry(m, '微信好友'))
+      await tapAnswered(m, q(m, '[data-test=share-banner]'))
+      await tapAnswered(m, entry(m, '微信好友'))
       expect(m.requestsTo('/service/systemShare/getListSingle')[0].query).toEqual({ type: '8' })
       const saved = sharingRecords(m.server.state)
       expect(saved.at(-1)).toMatchObject({ sharingType: 'coupon', contentId: '509', openid: member.openid })
@@ -280,8 +272,8 @@ describe('the coupon detail page', () => {
 
     it('"生成海报" closes the sheet and asks the QR code of the coupon page without a record', async () => {
       const m = await mountPage(ROUTE, { id: 509 }, signedIn)
-      await tap(m, q(m, '[data-test=share-banner]'))
-      await tap(m, entry(m, '生成海报'))
+      await tapAnswered(m, q(m, '[data-test=share-banner]'))
+      await tapAnswered(m, entry(m, '生成海报'))
       expect(q(m, '[data-test=share-sheet]')).toBeNull()
       expect(m.requestsTo('/service/wxMini/getQRCode').map((r) => r.query.page)).toEqual([
         '/pages/voucherDesc/voucherDesc?id=509',

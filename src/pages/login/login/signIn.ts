@@ -1,6 +1,6 @@
 import { relaunch, storage } from '@/kit'
 import { isRecord, messageOf } from '@/api/request'
-import type { UserInfo } from '@/app'
+import type { UserInfo } from '@/session'
 import { routeTable } from '@/pages'
 import { log } from '@/utils/log'
 

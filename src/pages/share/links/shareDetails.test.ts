@@ -3,7 +3,7 @@ import { open } from '@/kit'
 import { useStore } from '@/store'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import { mountApp, mountPage, type MountedApp } from '@/test/harness'
-import { compileRoutes, tap as tapEl, useMovingTimers } from '@/test/driver'
+import { compileRoutes, tap, useMovingTimers } from '@/test/driver'
 
 const DETAIL = '/pages/share/links/shareDetails'
 const INFO = '/service/productThird/getInfo'
@@ -18,8 +18,6 @@ const pics = (m: MountedApp) =>
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
 const top = (m: MountedApp) => m.kit.currentPages().at(-1)!
 const origin = (m: MountedApp) => new URL(m.requestsTo(INFO)[0].url).origin
-
-const tap = (m: MountedApp, name: string) => tapEl(m, part(m, name))
 
 compileRoutes([DETAIL, '/pages/share/links/link', '/pages/share/links/threeShare', '/pages/share/share'])
 useMovingTimers(['setTimeout', 'clearTimeout'])
@@ -40,7 +38,7 @@ describe('the outside-platform product detail', () => {
     expect(part(m, 'buy')!.textContent!.replace(/\s+/g, '')).toBe('购买省¥11.50')
 
     // the link already holds a query: the member id joins it with "&"
-    await tap(m, 'buy')
+    await tap(m, '[data-test=buy]')
     expect(useStore(m.pinia).sansLink).toBe(origin(m) + '/outside/taobao/item.htm?id=1001&e=1001')
     expect(m.stack()).toEqual([DETAIL])
     await vi.advanceTimersByTimeAsync(100)
@@ -51,14 +49,14 @@ describe('the outside-platform product detail', () => {
     // every show asks again
     expect(m.requestsTo(INFO)).toHaveLength(2)
 
-    await tap(m, 'coupon')
+    await tap(m, '[data-test=coupon]')
     expect(useStore(m.pinia).sansLink).toBe(origin(m) + '/outside/s/1001')
     await vi.advanceTimersByTimeAsync(100)
     await m.settle()
     m.kit.back()
     await m.settle()
 
-    await tap(m, 'share')
+    await tap(m, '[data-test=share]')
     expect(top(m)).toMatchObject({ route: '/pages/share/links/threeShare', query: { id: '1001', e: '1001' } })
   })
 
@@ -66,14 +64,14 @@ describe('the outside-platform product detail', () => {
     const m = await mountPage(DETAIL, 'id=1002&relationId=2701001', signedIn)
     // no picture list: the main picture alone
     expect(pics(m)).toEqual([origin(m) + '/img/third/goods/1002.jpg'])
-    await tap(m, 'buy')
+    await tap(m, '[data-test=buy]')
     expect(useStore(m.pinia).sansLink).toBe(origin(m) + '/outside/taobao/item/1002?relationId=2701001')
     await vi.advanceTimersByTimeAsync(100)
     await m.settle()
     m.kit.back()
     await m.settle()
     expect(pics(m)).toEqual([origin(m) + '/img/third/goods/1002.jpg'])
-    await tap(m, 'share')
+    await tap(m, '[data-test=share]')
     expect(top(m)).toMatchObject({
       route: '/pages/share/links/threeShare',
       query: { id: '1002', relationId: '2701001' },
@@ -90,7 +88,7 @@ describe('the outside-platform product detail', () => {
     'an expired coupon: the %s control shows the expiry modal, then the home tab',
     async (control) => {
       const m = await mountPage(DETAIL, { id: '1003' }, signedIn)
-      await tap(m, control)
+      await tap(m, `[data-test=${control}]`)
       expect(dialog()!.textContent).toContain('该优惠券已到期，请浏览其他商品')
       expect(useStore(m.pinia).sansLink).toBe('')
       dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()

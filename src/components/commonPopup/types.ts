@@ -1,4 +1,4 @@
-import type { CommonListConfig } from '@/components/CommonList/types'
+import type { CommonListConfig } from '@/components/commonList/types'
 
 export interface CommonPopupConfig {
   title?: string
