@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { drawRecord, recordOf, shortLabel } from './recordPictures'
+import { drawRecord, labelLines, recordOf } from './recordPictures'
 
 describe('pictures of fixture records', () => {
   const { app } = createApp()
@@ -16,7 +16,9 @@ describe('pictures of fixture records', () => {
     ['/mall/products/1401.jpg', '智能电饭煲'],
     ['/coupon/501.png', '满100减9.9'],
     ['/business/logo-3002.png', '老城火锅'],
-    ['/dynamic/3005-1.jpg', '胡同里的铜锅涮肉'],
+    ['/dynamic/3005-1.jpg', '胡同里的铜锅'],
+    // a picture a product's description shows
+    ['/mall/detail/1501-2.jpg', '赣南脐橙'],
   ])('labels %s with %s', async (path, label) => {
     const { type, body } = await get(path)
     expect(type).toBe('image/svg+xml')
@@ -43,13 +45,15 @@ describe('pictures of fixture records', () => {
   })
 
   it.each([
-    ['【好券直播】加厚珊瑚绒四件套 冬季保暖', '加厚珊瑚绒四件套'],
-    ['厂家直供 智能电饭煲', '智能电饭煲'],
-    ['手作面包满50减10', '手作面包满50减10'],
-    ['周末探店：巷子里的手作面包', '周末探店：巷子里的手'],
-    ['   ', '   '],
-  ])('shortens %j to %j', (name, label) => {
-    expect(shortLabel(name)).toBe(label)
+    ['【好券直播】加厚珊瑚绒四件套 冬季保暖', ['加厚珊瑚', '绒四件套']],
+    ['厂家直供 智能电饭煲', ['厂家直供', '智能电饭煲']],
+    ['台灯 全额返', ['台灯', '全额返']],
+    ['手作面包满50减10', ['手作面包满', '50减10']],
+    ['周末探店：巷子里的手作面包', ['周末探店：', '巷子里的手']],
+    ['雨伞', ['雨伞']],
+    ['   ', []],
+  ])('labels %j as %j', (name, lines) => {
+    expect(labelLines(name)).toEqual(lines)
   })
 
   it('escapes a name that carries markup and finds paths in lists and comma lists', () => {

@@ -76,6 +76,21 @@ describe('the pictures the pages name', () => {
     expect(missing.map((p) => `${p.file}: ${p.path}…${p.suffix}`)).toEqual([])
   })
 
+  it('draws every one of them as well-formed markup', () => {
+    // a repeated attribute or a stray quote makes the browser show a broken picture
+    const faults = [...new Set(found.host.map((p) => p.path))].flatMap((path) => {
+      const body = String(drawn(path).body)
+      if (!body.startsWith('<svg')) return []
+      return [...body.matchAll(/<(\w+)((?:\s+[\w-]+="[^"]*")*)\s*(\/?)>|<\/\w+>|<[^>]*>/g)].flatMap((m) => {
+        if (m[0].startsWith('</')) return []
+        if (m[1] === undefined) return [`${path}: ${m[0].slice(0, 60)}`]
+        const names = [...m[2].matchAll(/([\w-]+)=/g)].map((a) => a[1])
+        return names.length === new Set(names).size ? [] : [`${path}: <${m[1]}> repeats an attribute`]
+      })
+    })
+    expect(faults).toEqual([])
+  })
+
   it("finds the app's own pictures among its shipped files", () => {
     const missing = found.app.filter((p) =>
       p.path.startsWith('./')

@@ -103,7 +103,7 @@ export function glyph(g: Glyph, cx: number, cy: number, r: number, colour: strin
         const a = (i * Math.PI) / 4
         teeth += `M${cx + Math.cos(a) * r * 0.62} ${cy + Math.sin(a) * r * 0.62}L${cx + Math.cos(a) * r} ${cy + Math.sin(a) * r}`
       }
-      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.6}" ${s}/><circle cx="${cx}" cy="${cy}" r="${r * 0.22}" ${s}/><path d="${teeth}" ${s} stroke-width="${r / 3.2}"/>`
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.6}" ${s}/><circle cx="${cx}" cy="${cy}" r="${r * 0.22}" ${s}/><path d="${teeth}" stroke="${colour}" stroke-width="${r / 3.2}" stroke-linecap="round"/>`
     }
     case 'phone':
       return `<path d="M${cx - r * 0.7} ${T}L${cx - r * 0.25} ${T}L${cx - r * 0.05} ${cy - r * 0.45}L${cx - r * 0.35} ${cy - r * 0.2}Q${cx - r * 0.1} ${cy + r * 0.3} ${cx + r * 0.25} ${cy + r * 0.4}L${cx + r * 0.5} ${cy + r * 0.1}L${R} ${cy + r * 0.35}L${R} ${cy + r * 0.75}Q${cx + r * 0.8} ${B} ${cx + r * 0.4} ${B}Q${L} ${cy + r * 0.6} ${cx - r * 0.7} ${T}Z" ${s}/>`

@@ -26,7 +26,14 @@ const nameKeys = [
 ]
 const personKey = /avatar|icon|head/i
 
-function indexRecords(data: unknown): Map<string, RecordPicture> {
+interface RecordIndex {
+  byPath: Map<string, RecordPicture>
+  /** names by record id, for pictures only their file name ties to a record ("/mall/detail/1501-2.jpg") */
+  byId: Map<string, string>
+}
+
+function indexRecords(data: unknown): RecordIndex {
+  const byId = new Map<string, string>()
   // a path several records name (a coupon and the orders of it) takes the name most of them give
   const votes = new Map<string, Map<string, { pic: RecordPicture; n: number }>>()
   const seen = new Set<object>()
@@ -36,11 +43,19 @@ function indexRecords(data: unknown): Map<string, RecordPicture> {
     if (Array.isArray(v)) return v.forEach(visit)
     const rec = v as Record<string, unknown>
     const own = nameKeys.map((k) => rec[k]).find((n): n is string => typeof n === 'string' && n.trim() !== '')
+    if (own && (typeof rec.id === 'number' || typeof rec.id === 'string') && !byId.has(String(rec.id)))
+      byId.set(String(rec.id), own.trim())
     const person = [rec.nickName, rec.memberUsername, rec.nickname].find(
       (n): n is string => typeof n === 'string' && n.trim() !== '',
     )
     for (const [key, field] of Object.entries(rec)) {
-      const values = typeof field === 'string' ? field.split(',') : Array.isArray(field) ? field : []
+      // a field of paths, a list of them, or rich text naming its pictures as "{IMG}/path"
+      const values =
+        typeof field === 'string'
+          ? [...field.split(','), ...[...field.matchAll(/\{IMG\}(\/[^"'\s>]+)/g)].map((m) => m[1])]
+          : Array.isArray(field)
+            ? field
+            : []
       for (const raw of values) {
         if (typeof raw !== 'string' || !mediaPath.test(raw.trim())) continue
         const isPerson = personKey.test(key) && person !== undefined
@@ -56,13 +71,13 @@ function indexRecords(data: unknown): Map<string, RecordPicture> {
     Object.values(rec).forEach(visit)
   }
   visit(data)
-  const out = new Map<string, RecordPicture>()
+  const byPath = new Map<string, RecordPicture>()
   for (const [path, forPath] of votes)
-    out.set(path, [...forPath.values()].reduce((a, b) => (b.n > a.n ? b : a)).pic)
-  return out
+    byPath.set(path, [...forPath.values()].reduce((a, b) => (b.n > a.n ? b : a)).pic)
+  return { byPath, byId }
 }
 
-const indexes = new WeakMap<object, Map<string, RecordPicture>>()
+const indexes = new WeakMap<object, RecordIndex>()
 
 /** The record a picture path belongs to, from the fixtures as the server holds them. */
 export function recordOf(data: object, path: string): RecordPicture | undefined {
@@ -71,17 +86,29 @@ export function recordOf(data: object, path: string): RecordPicture | undefined 
     index = indexRecords(data)
     indexes.set(data, index)
   }
-  return index.get(path)
+  const named = index.byPath.get(path)
+  if (named) return named
+  const id = /\/(\d{3,})(?:-\d+)?\.\w+$/.exec(path)?.[1]
+  const name = id === undefined ? undefined : index.byId.get(id)
+  return name === undefined ? undefined : { name, person: false }
 }
 
-/** A short label: the name's most telling part, at most ten characters. */
-export function shortLabel(name: string): string {
-  const parts = name
+/**
+ * The label's lines: a name's first two words when both are short ("台灯" / "全额返"), else its first
+ * word, at most ten characters, over two lines when long.
+ */
+export function labelLines(name: string): string[] {
+  const words = name
     .replace(/【[^】]*】|\[[^\]]*\]/g, ' ')
     .split(/\s+/)
     .filter(Boolean)
-  const best = parts.reduce((a, b) => ([...b].length > [...a].length ? b : a), parts[0] ?? name)
-  return [...best].slice(0, 10).join('')
+  if (words.length === 0) return []
+  const len = (w: string) => [...w].length
+  if (words.length > 1 && len(words[0]) <= 7 && len(words[1]) <= 7) return words.slice(0, 2)
+  const chars = [...words[0]].slice(0, 10)
+  if (chars.length <= 5) return [chars.join('')]
+  const half = Math.ceil(chars.length / 2)
+  return [chars.slice(0, half).join(''), chars.slice(half).join('')]
 }
 
 function hue(s: string): number {
@@ -101,19 +128,17 @@ export function drawRecord(rec: RecordPicture, w: number, h: number, still: bool
         text(w / 2, h / 2 + side * 0.03, side * 0.5, '#fff', initial, 'font-weight="bold"'),
     )
   }
-  const chars = [...shortLabel(rec.name)]
-  const lines =
-    chars.length > 5
-      ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
-      : [chars]
-  const size = Math.min(side * 0.16, (w * 0.8) / Math.max(...lines.map((l) => l.length)))
-  const top = h * 0.62 - ((lines.length - 1) * size * 1.2) / 2
+  // everything sits in the middle band, so a wide or tall crop (object-fit: cover) still shows it
+  const lines = labelLines(rec.name).map((l) => [...l])
+  const size = Math.min(side * 0.13, (w * 0.8) / Math.max(1, ...lines.map((l) => l.length)))
+  const top = h * 0.56 - ((lines.length - 1) * size * 1.2) / 2
   const words = lines.map((l, i) =>
     text(w / 2, top + i * size * 1.2, size, `hsl(${hu},45%,24%)`, l.join(''), 'font-weight="bold"'),
   )
+  const cy = top - size * 1.1
   const mark = still
-    ? `<circle cx="${w / 2}" cy="${h * 0.3}" r="${side * 0.13}" fill="rgba(0,0,0,0.35)"/><path d="M${w / 2 - side * 0.04} ${h * 0.3 - side * 0.065}L${w / 2 + side * 0.065} ${h * 0.3}L${w / 2 - side * 0.04} ${h * 0.3 + side * 0.065}Z" fill="#fff"/>`
-    : glyph('bag', w / 2, h * 0.3, side * 0.11, `hsl(${hu},45%,40%)`)
+    ? `<circle cx="${w / 2}" cy="${cy}" r="${side * 0.07}" fill="rgba(0,0,0,0.35)"/><path d="M${w / 2 - side * 0.022} ${cy - side * 0.035}L${w / 2 + side * 0.036} ${cy}L${w / 2 - side * 0.022} ${cy + side * 0.035}Z" fill="#fff"/>`
+    : glyph('bag', w / 2, cy, side * 0.055, `hsl(${hu},45%,40%)`)
   return svg(
     w,
     h,
