@@ -69,6 +69,19 @@ describe('pictures of fixture records', () => {
   })
 })
 
+describe('pictures tied to a record by their file name only', () => {
+  it.each([
+    [
+      'a goods record of that id',
+      { members: [{ id: 1002, nickName: '柚子' }], goods: [{ id: 1002, title: '保温杯' }] },
+      '保温杯',
+    ],
+    ['only a person of that id', { members: [{ id: 1002, nickName: '柚子' }] }, undefined],
+  ])('names /third/goods/1002.jpg after %s', (_, data, name) => {
+    expect(recordOf(data, '/third/goods/1002.jpg')?.name).toBe(name)
+  })
+})
+
 describe('videos', () => {
   it.each(['/coupon/502.mp4', '/coupon/detail-504.MOV', '/dynamic/3009-video.mp4', '/up/none.webm'])(
     'answers %s with a short playable clip',

@@ -113,7 +113,7 @@ function draw(d: Drawing): string {
         gradient('g', d.colours ?? ['#ff9a1f', '#ffd29a'], true) +
           `<rect width="${d.w}" height="${d.h}" fill="url(#g)"/>` +
           (d.word
-            ? text(d.w / 2, d.h / 2, Math.min(d.h * 0.3, 40), '#fff', d.word, 'font-weight="bold"')
+            ? text(d.w / 2, d.h / 2, Math.min(d.h * 0.3, 40), d.ink ?? '#fff', d.word, 'font-weight="bold"')
             : ''),
       )
     case 'tab':
@@ -202,7 +202,7 @@ function draw(d: Drawing): string {
           `<rect width="${w}" height="${h}" rx="${d.round ?? 0}" fill="url(#g)"/>` +
           `<circle cx="${w * 0.92}" cy="${h * 0.1}" r="${Math.min(w, h) * 0.45}" fill="#fff" opacity="0.1"/>` +
           `<circle cx="${w * 0.06}" cy="${h * 0.95}" r="${Math.min(w, h) * 0.3}" fill="#fff" opacity="0.08"/>` +
-          (d.glyph ? glyph(d.glyph, h * 0.28, h / 2, h * 0.14, '#fff') : ''),
+          (d.glyph ? glyph(d.glyph, h * 0.22, h / 2, h * 0.12, '#fff') : ''),
       )
     }
     case 'yen':
@@ -398,7 +398,7 @@ const table: Record<string, Drawing> = {
   // the pages write "点击分享" and the reward over it
   [SHARE + 'fenxiang.png']: {
     kind: 'plate',
-    colours: ['#ffa733', '#ff6a00'],
+    colours: ['#f05a28', '#c8320f'],
     w: 180,
     h: 90,
     round: 45,

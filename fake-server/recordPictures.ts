@@ -14,16 +14,8 @@ export interface RecordPicture {
 
 const mediaPath = /^\/[^\s,]*\.(png|jpe?g|gif|webp|bmp|mp4|mov|m4v|webm)$/i
 // the first of these a record has names it
-const nameKeys = [
-  'name',
-  'title',
-  'productName',
-  'couponName',
-  'goodsName',
-  'businessName',
-  'nickName',
-  'memberUsername',
-]
+// (a person's name names only their own picture, never the goods they bought)
+const nameKeys = ['name', 'title', 'productName', 'couponName', 'goodsName', 'businessName']
 const personKey = /avatar|icon|head/i
 
 interface RecordIndex {
