@@ -8,7 +8,7 @@ import { glyph, svg, text } from './pictureDrawing'
 
 export interface RecordPicture {
   name: string
-  /** a person's picture (avatar) is drawn as a round initial */
+  /** a person's picture (avatar) is drawn as their initial */
   person: boolean
 }
 
