@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, onDevice, openApp, signIn, visit } from './helpers'
+import { expectTop, onDevice, openApp, scriptReply, signIn, visit } from './helpers'
 
 const TAB = '/pages/main/main'
 const ENTRY = '/pages/business/entry'
@@ -50,6 +50,16 @@ test('a merchant verifies a sold coupon by a scan and finds it among the verifie
 }) => {
   await openApp(page)
   await signIn(page, '13800002001')
+  await scriptReply(page, '/service/text/getText', [
+    {
+      body: {
+        code: 'Success',
+        result: {
+          text: '<p><b>商家收益</b>：本店营业收入</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+        },
+      },
+    },
+  ])
   await visit(page, HOME)
   const home = pageOf(page, HOME)
   await expect(home.locator('[data-test=use-num]')).toContainText('1 张')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, signIn, visit } from './helpers'
+import { baseUrl, expectTop, openApp, scriptReply, signIn, visit } from './helpers'
 
 const HOME = '/pages/share/share'
 const LANDING = '/pages/share/share5'
@@ -63,6 +63,13 @@ test('a product from the home tab’s goods, a specification, buy now, checkout 
 
 test('a hostile description renders as harmless markup', async ({ page }) => {
   await openApp(page)
+  // the product as the server gives it, its description carrying a handler, a script and a script link
+  const detail = '/mallAdmin/product/updateInfo/1501'
+  const reply = await (await page.request.get(baseUrl() + detail)).json()
+  reply.data.detailMobileHtml +=
+    `<p><img src="x" onerror="window.__pwned='img'">产地直发</p><script>window.__pwned='script'</script>` +
+    `<a href="javascript:window.__pwned='link'">查看产地</a>`
+  await scriptReply(page, detail, [{ body: reply }])
   await visit(page, PRODUCT + '?id=1501')
   const description = pageOf(page, PRODUCT).locator('[data-test=description]')
   await expect(description).toContainText('产地直发')

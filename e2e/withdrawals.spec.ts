@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, scriptReply, signIn } from './helpers'
 
 const CONSUMER = '/pages/user/Consumer/Consumer'
 const CASHOUT = '/pages/user/Consumer/cashout'
@@ -15,6 +15,14 @@ test('the consumer page opens its income history; a consumer withdrawal pays out
 }) => {
   await openApp(page)
   await signIn(page)
+  await scriptReply(page, '/service/text/getText', [
+    {
+      body: {
+        code: 'Success',
+        result: { text: '<p>消费者可获得<b>消费收益权</b></p><img src=x onerror=alert(1)>' },
+      },
+    },
+  ])
   await gotoRoute(page, CONSUMER)
   await expectTop(page, CONSUMER)
   const consumer = pageOf(page, CONSUMER)

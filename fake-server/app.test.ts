@@ -40,7 +40,7 @@ describe('fake server', () => {
     expect(svgA).not.toBe(svgB)
   })
 
-  it("draws the app's interface pictures as stand-ins with their words, goods stay placeholders", async () => {
+  it("draws the app's interface pictures as stand-ins with their words, unnamed goods stay placeholders", async () => {
     const { app } = createApp()
     const words: [string, string[]][] = [
       ['/mini/static/img/share/new/1.png', ['搜索']],
@@ -62,7 +62,8 @@ describe('fake server', () => {
       expect(body, path).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/)
       for (const t of texts) expect(body, path).toContain(t)
     }
-    for (const path of ['/mall/products/1101.jpg', '/posts/7/1.jpg', '/mall/pingou/act1.png'])
+    // goods no fixture record names (named ones get their own labelled picture)
+    for (const path of ['/mall/products/9901.jpg', '/posts/7/1.jpg', '/mall/pingou/act1.png'])
       expect((await app.request('/img' + path)).headers.get('content-type'), path).toBe('image/png')
   })
 

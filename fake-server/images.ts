@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { interfacePicture, type NamedPicture } from './interfacePictures'
 import { encodePng } from './png'
+import { drawRecord, recordOf } from './recordPictures'
 
 export const pictureExt = /\.(png|jpe?g|gif|webp|bmp|svg)$/i
 const videoExt = /\.(mp4|mov|m4v|webm|avi|3gp)$/i
@@ -93,4 +97,68 @@ export function placeholder(path: string, query: URLSearchParams): Placeholder {
     cache.set(key, hit)
   }
   return hit
+}
+
+// a two-second clip (scripts/standInVideo.ts wrote it once)
+let clip: Uint8Array | undefined
+function standInClip(): Uint8Array {
+  clip ??= new Uint8Array(readFileSync(join(import.meta.dirname, 'standIn.webm')))
+  return clip
+}
+
+/** The app's own pictures that leave the app (share cards): raster, in the app's colours. */
+const rasterPictures = new Set(['/share/20190401104337.png', '/app/img/logo.jpg'])
+
+function brandPng(width: number, height: number): Uint8Array {
+  const px = new Uint8Array(width * height * 4)
+  const r0 = Math.min(width, height) * 0.3
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      const t = (x / width + y / height) / 2
+      // orange to red, with a white ring in the middle
+      const d = Math.hypot(x - width / 2, y - height / 2)
+      const ring = Math.abs(d - r0) < r0 * 0.18
+      px[i] = ring ? 255 : Math.round(255 - 23 * t)
+      px[i + 1] = ring ? 255 : Math.round(167 - 111 * t)
+      px[i + 2] = ring ? 255 : Math.round(51 - 4 * t)
+      px[i + 3] = 255
+    }
+  return encodePng(width, height, px)
+}
+
+export type StandInKind = 'interface' | 'record' | 'video' | 'placeholder'
+
+export interface StandIn extends Placeholder {
+  kind: StandInKind
+}
+
+/**
+ * What the image host answers for a path: an interface picture's drawing, a named record's
+ * labelled picture, a short clip for a video, else the generated placeholder.
+ */
+export function standIn(
+  path: string,
+  query: URLSearchParams,
+  data: object = {},
+  banners: readonly NamedPicture[] = [],
+): StandIn {
+  const still = (query.get('x-oss-process') ?? '').startsWith('video/snapshot')
+  if (videoExt.test(path) && !still) return { body: standInClip(), type: 'video/webm', kind: 'video' }
+  if (rasterPictures.has(path)) {
+    const [w, h] = requestedSize(query, [300, 300])
+    return { body: brandPng(w, h), type: 'image/png', kind: 'interface' }
+  }
+  const drawn = interfacePicture(path, banners)
+  if (drawn !== null) return { body: drawn, type: 'image/svg+xml', kind: 'interface' }
+  const rec = recordOf(data, path)
+  if (rec) {
+    const [w, h] = requestedSize(query, still || videoExt.test(path) ? [640, 360] : [300, 300])
+    return {
+      body: drawRecord(rec, w, h, still || videoExt.test(path)),
+      type: 'image/svg+xml',
+      kind: 'record',
+    }
+  }
+  return { ...placeholder(path, query), kind: 'placeholder' }
 }

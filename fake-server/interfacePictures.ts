@@ -1,13 +1,9 @@
 /**
  * Stand-ins for the app's own interface pictures on the image host (search field, logo, banners,
- * icons, labels), drawn as SVG with their words so the screens read as the app they are. Goods and
- * post pictures keep the plain striped placeholder.
+ * icons, buttons, marks, backgrounds), drawn as SVG so each looks like what it stands for. A picture
+ * a page writes its own text over is drawn without words. Goods and post pictures are not in here.
  */
-
-const ORANGE = '#f08200'
-const RED = '#e8382f'
-const GREY = '#9a9a9a'
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
+import { GREY, ORANGE, RED, glyph, gradient, svg, text, type Glyph } from './pictureDrawing'
 
 type Drawing =
   | { kind: 'search' }
@@ -24,52 +20,15 @@ type Drawing =
   | { kind: 'tag'; word: string; colour: string; w: number; h: number }
   | { kind: 'toggle'; on: boolean }
   | { kind: 'document'; title: string; w: number; h: number }
-
-type Glyph = 'plus' | 'pin' | 'person' | 'gift' | 'share' | 'down' | 'copy' | 'close'
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-function svg(w: number, h: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    body +
-    `</svg>`
-  )
-}
-
-function text(x: number, y: number, size: number, fill: string, s: string, extra = ''): string {
-  return (
-    `<text x="${x}" y="${y}" ${FONT} font-size="${size}" fill="${fill}" text-anchor="middle" ` +
-    `dominant-baseline="central" ${extra}>${esc(s)}</text>`
-  )
-}
-
-function gradient(id: string, [a, b]: [string, string], vertical = false): string {
-  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"'
-  return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
-}
-
-function glyph(g: Glyph, cx: number, cy: number, r: number, colour: string): string {
-  const s = `stroke="${colour}" stroke-width="${r / 5}" stroke-linecap="round" fill="none"`
-  switch (g) {
-    case 'plus':
-      return `<path d="M${cx - r} ${cy}H${cx + r}M${cx} ${cy - r}V${cy + r}" ${s}/>`
-    case 'pin':
-      return `<path d="M${cx} ${cy + r}C${cx - r} ${cy}${' '}${cx - r} ${cy - r} ${cx} ${cy - r}S${cx + r} ${cy} ${cx} ${cy + r}Z" ${s}/>`
-    case 'person':
-      return `<circle cx="${cx}" cy="${cy - r / 2.5}" r="${r / 2.5}" ${s}/><path d="M${cx - r * 0.8} ${cy + r}Q${cx} ${cy - r * 0.1} ${cx + r * 0.8} ${cy + r}" ${s}/>`
-    case 'gift':
-      return `<rect x="${cx - r}" y="${cy - r / 2}" width="${2 * r}" height="${1.5 * r}" rx="${r / 6}" ${s}/><path d="M${cx} ${cy - r / 2}V${cy + r}M${cx - r} ${cy + r / 6}H${cx + r}" ${s}/>`
-    case 'share':
-      return `<path d="M${cx - r} ${cy + r / 2}V${cy + r}H${cx + r}V${cy + r / 2}M${cx} ${cy + r / 3}V${cy - r}M${cx - r / 2} ${cy - r / 2}L${cx} ${cy - r}L${cx + r / 2} ${cy - r / 2}" ${s}/>`
-    case 'down':
-      return `<path d="M${cx} ${cy - r}V${cy + r / 2}M${cx - r / 2} ${cy}L${cx} ${cy + r / 2}L${cx + r / 2} ${cy}M${cx - r} ${cy + r}H${cx + r}" ${s}/>`
-    case 'copy':
-      return `<rect x="${cx - r}" y="${cy - r / 2}" width="${1.4 * r}" height="${1.5 * r}" rx="${r / 6}" ${s}/><path d="M${cx - r / 2} ${cy - r}H${cx + r}V${cy + r / 2}" ${s}/>`
-    case 'close':
-      return `<path d="M${cx - r} ${cy - r}L${cx + r} ${cy + r}M${cx + r} ${cy - r}L${cx - r} ${cy + r}" ${s}/>`
-  }
-}
+  | { kind: 'mark'; glyph: Glyph; colour: string; disc?: string }
+  | { kind: 'button'; word: string; colours: [string, string]; w: number; h: number }
+  | { kind: 'plate'; colours: [string, string]; w: number; h: number; round?: number; glyph?: Glyph }
+  | { kind: 'yen'; colour: string }
+  | { kind: 'airmail' }
+  | { kind: 'flourish'; flip: boolean }
+  | { kind: 'scene'; glyph: Glyph; colour: string }
+  | { kind: 'steps'; title: string; steps: string[]; w: number; h: number }
+  | { kind: 'stamp'; word: string; sub: string }
 
 function draw(d: Drawing): string {
   switch (d.kind) {
@@ -154,7 +113,7 @@ function draw(d: Drawing): string {
         gradient('g', d.colours ?? ['#ff9a1f', '#ffd29a'], true) +
           `<rect width="${d.w}" height="${d.h}" fill="url(#g)"/>` +
           (d.word
-            ? text(d.w / 2, d.h / 2, Math.min(d.h * 0.3, 40), '#fff', d.word, 'font-weight="bold"')
+            ? text(d.w / 2, d.h / 2, Math.min(d.h * 0.3, 40), d.ink ?? '#fff', d.word, 'font-weight="bold"')
             : ''),
       )
     case 'tab':
@@ -208,6 +167,100 @@ function draw(d: Drawing): string {
             ? `<path d="M14 24L21 31L34 17" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round"/>`
             : ''),
       )
+    case 'mark': {
+      // a line icon, on a coloured disc when it stands alone
+      const w = 64
+      return svg(
+        w,
+        w,
+        (d.disc ? `<circle cx="32" cy="32" r="32" fill="${d.disc}"/>` : '') +
+          glyph(d.glyph, 32, 32, d.disc ? 16 : 24, d.colour),
+      )
+    }
+    case 'button':
+      return svg(
+        d.w,
+        d.h,
+        gradient('g', d.colours) +
+          `<rect width="${d.w}" height="${d.h}" rx="${d.h / 2}" fill="url(#g)"/>` +
+          text(
+            d.w / 2,
+            d.h / 2 + 1,
+            Math.min(d.h * 0.5, (d.w * 0.8) / d.word.length),
+            '#fff',
+            d.word,
+            'font-weight="bold"',
+          ),
+      )
+    case 'plate': {
+      // a wordless ground for the page's own text: deep enough for white text, with soft shapes
+      const { w, h } = d
+      return svg(
+        w,
+        h,
+        gradient('g', d.colours) +
+          `<rect width="${w}" height="${h}" rx="${d.round ?? 0}" fill="url(#g)"/>` +
+          `<circle cx="${w * 0.92}" cy="${h * 0.1}" r="${Math.min(w, h) * 0.45}" fill="#fff" opacity="0.1"/>` +
+          `<circle cx="${w * 0.06}" cy="${h * 0.95}" r="${Math.min(w, h) * 0.3}" fill="#fff" opacity="0.08"/>` +
+          (d.glyph ? glyph(d.glyph, h * 0.22, h / 2, h * 0.12, '#fff') : ''),
+      )
+    }
+    case 'yen':
+      return svg(32, 32, text(16, 17, 30, d.colour, '¥', 'font-weight="bold"'))
+    case 'airmail': {
+      // the red and blue slanted stripes under an address
+      let bars = ''
+      for (let x = -20; x < 750; x += 60)
+        bars += `<path d="M${x} 8L${x + 12} 0H${x + 36}L${x + 24} 8Z" fill="#e8382f"/><path d="M${x + 30} 8L${x + 42} 0H${x + 66}L${x + 54} 8Z" fill="#4a90e2"/>`
+      return svg(750, 8, `<rect width="750" height="8" fill="#fff"/>${bars}`)
+    }
+    case 'flourish': {
+      const line = `<path d="M4 10H44" stroke="${RED}" stroke-width="3" stroke-linecap="round"/><circle cx="52" cy="10" r="5" fill="${RED}"/>`
+      return svg(60, 20, d.flip ? `<g transform="translate(60 0) scale(-1 1)">${line}</g>` : line)
+    }
+    case 'scene':
+      // a soft picture for an empty or finished state; the page writes its own words below
+      return svg(
+        300,
+        300,
+        `<circle cx="150" cy="150" r="130" fill="${d.colour}" opacity="0.12"/>` +
+          `<circle cx="150" cy="150" r="86" fill="${d.colour}" opacity="0.9"/>` +
+          glyph(d.glyph, 150, 150, 44, '#fff'),
+      )
+    case 'steps': {
+      const { w, h } = d
+      const n = d.steps.length
+      const cell = w / n
+      let body = ''
+      d.steps.forEach((t, i) => {
+        const cx = cell * i + cell / 2
+        body +=
+          `<circle cx="${cx}" cy="${h * 0.55}" r="${h * 0.14}" fill="#fff"/>` +
+          text(cx, h * 0.55 + 1, h * 0.15, ORANGE, String(i + 1), 'font-weight="bold"') +
+          text(cx, h * 0.84, Math.min(h * 0.12, cell / (t.length + 1)), '#fff', t)
+        if (i < n - 1)
+          body += `<path d="M${cx + h * 0.2} ${h * 0.55}H${cx + cell - h * 0.2}" stroke="#fff" stroke-width="3" stroke-dasharray="6 6" opacity="0.8"/>`
+      })
+      return svg(
+        w,
+        h,
+        gradient('g', ['#ffa733', RED]) +
+          `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+          text(w / 2, h * 0.2, h * 0.14, '#fff', d.title, 'font-weight="bold"') +
+          body,
+      )
+    }
+    case 'stamp':
+      // the big round button a page is built around
+      return svg(
+        300,
+        300,
+        gradient('g', ['#ffd54a', '#ff8a00'], true) +
+          `<circle cx="150" cy="150" r="146" fill="#fff" opacity="0.35"/>` +
+          `<circle cx="150" cy="150" r="124" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
+          text(150, 132, 76, '#fff', d.word, 'font-weight="bold"') +
+          text(150, 200, 30, '#fff', d.sub),
+      )
     case 'document': {
       let lines = ''
       for (let y = 170; y < d.h - 60; y += 56)
@@ -244,6 +297,33 @@ const tile = (title: string, colours: [string, string]): Drawing => ({
   w: 208,
   h: 208,
 })
+const mark = (g: Glyph, colour: string, disc?: string): Drawing => ({ kind: 'mark', glyph: g, colour, disc })
+const button = (word: string, w = 200, h = 96, colours: [string, string] = ['#ffa733', RED]): Drawing => ({
+  kind: 'button',
+  word,
+  colours,
+  w,
+  h,
+})
+const plate = (w: number, h: number, colours: [string, string], round?: number): Drawing => ({
+  kind: 'plate',
+  w,
+  h,
+  colours,
+  round,
+})
+const sized = (title: string, sub: string, colours: [string, string], w: number, h: number): Drawing => ({
+  kind: 'banner',
+  title,
+  sub,
+  colours,
+  w,
+  h,
+})
+const GOLD: [string, string] = ['#d9b47a', '#8a6a3a']
+const DARK_GOLD: [string, string] = ['#3a2e25', '#6b5440']
+const WARM: [string, string] = ['#ffa733', '#ff6a00']
+const IMG = '/mini/static/img/'
 const NEW = '/mini/static/img/share/new/'
 const SHARE = '/mini/static/img/share/'
 const TAB = '/mini/static/img/tabBar/'
@@ -286,7 +366,6 @@ const table: Record<string, Drawing> = {
     w: 750,
     h: 420,
     colours: ['#ff5e3a', '#ffb199'],
-    word: '好券会场',
   },
   [SHARE + 'danpin.png']: {
     kind: 'backdrop',
@@ -316,7 +395,15 @@ const table: Record<string, Drawing> = {
   [SHARE + 'copy.png']: icon('复制', GREY, 'copy'),
   [SHARE + 'on.png']: { kind: 'toggle', on: true },
   [SHARE + 'off.png']: { kind: 'toggle', on: false },
-  [SHARE + 'fenxiang.png']: { kind: 'tag', word: '分享', colour: ORANGE, w: 180, h: 90 },
+  // the pages write "点击分享" and the reward over it
+  [SHARE + 'fenxiang.png']: {
+    kind: 'plate',
+    colours: ['#f05a28', '#c8320f'],
+    w: 180,
+    h: 90,
+    round: 45,
+    glyph: 'share',
+  },
   [SHARE + 'sharebj.png']: { kind: 'backdrop', w: 750, h: 80, colours: ['#ff7a45', RED] },
   [SHARE + 'taologo.png']: { kind: 'tag', word: '淘宝', colour: '#ff5000', w: 72, h: 36 },
   [SHARE + 'youhui.png']: { kind: 'backdrop', w: 690, h: 160, colours: ['#ff7a45', RED] },
@@ -330,7 +417,201 @@ const table: Record<string, Drawing> = {
   '/small/code.png': { kind: 'qr', word: '扫码注册' },
   '/small/ruleDesc.png': { kind: 'document', title: '规则说明', w: 750, h: 750 },
   '/mini/static/img/user/tiaokuan.png': { kind: 'document', title: '软件用户协议', w: 750, h: 14000 },
+  // 附近优惠: shortcuts, picture buttons, likes
+  [IMG + 'live.png']: mark('shop', '#fff', '#ff9a1f'),
+  [IMG + 'baby.png']: mark('heart', '#fff', '#ff85c0'),
+  [SHARE + 'tuijian1.png']: sized('邀请好友', '好友注册成功 奖励立即到账', ['#ff7a45', RED], 702, 180),
+  [SHARE + 'kaidian.png']: sized('我要开店', '免费入驻 附近引流', ['#36cfc9', '#1890ff'], 343, 160),
+  [SHARE + 'tuijian.png']: sized('推荐有礼', '推荐商家 赚奖励', ['#b37feb', '#eb2f96'], 343, 160),
+  [SHARE + 'shenqing.png']: sized('申请VIP', '开通会员 尊享特权', GOLD, 702, 180),
+  [SHARE + 'like.png']: mark('heart', RED),
+  // 我的: header ground (its words are the page's), gear and row icons
+  '/small/userbj.png': plate(750, 400, ['#ff9a1f', '#ff5a1f']),
+  '/small/shezhi.png': mark('gear', '#fff'),
+  [IMG + 'icon-setting.png']: mark('gear', '#666'),
+  [IMG + 'user/xing.png']: mark('star', '#ff9a1f'),
+  [IMG + 'user/hui.png']: mark('ticket', RED),
+  [IMG + 'user/you.png']: mark('shop', '#36a3f7'),
+  [IMG + 'user/dian.png']: mark('bag', ORANGE),
+  [IMG + 'user/dailishang.png']: mark('pin', '#ff7a45'),
+  [IMG + 'user/kefu.png']: mark('headset', '#36a3f7'),
+  [IMG + 'user/guanyu.png']: mark('info', '#52c41a'),
+  [IMG + 'user/fensi.png']: mark('people', '#fff', '#ff7a45'),
+  [IMG + 'user/shangjia.png']: mark('shop', '#fff', '#36cfc9'),
+  [IMG + 'user/jinbi.png']: mark('yen', '#fff', '#faad14'),
+  [IMG + 'gold/bg.png']: plate(750, 400, WARM),
+  // 走路赚钱 and the check-in page
+  [IMG + 'walk/bg.png']: plate(750, 420, WARM),
+  [IMG + 'walk/foot.png']: mark('foot', ORANGE, '#fff'),
+  [IMG + 'walk/coin.png']: mark('yen', '#fff', '#faad14'),
+  [IMG + 'bargain/go.png']: button('去完成'),
+  [IMG + 'sign/bg.png']: plate(750, 600, ['#ff9a1f', '#ff6a3d']),
+  [IMG + 'sign/go.png']: button('去兑换'),
+  [IMG + 'sign/sign.png']: { kind: 'stamp', word: '签到', sub: '领金币' },
+  [IMG + 'sign/walk.png']: sized('走路赚金币', '每天走一走 金币领不停', ['#73d13d', '#389e0d'], 345, 160),
+  [IMG + 'sign/zero.png']: sized('0元购', '好物免费拿', ['#ff7a45', RED], 345, 160),
+  // address books and the order forms
+  [IMG + 'mallImg/orderSubmit/address.png']: mark('pin', ORANGE),
+  [IMG + 'mallImg/shoppingCart/select.png']: { kind: 'toggle', on: true },
+  [IMG + 'mallImg/shoppingCart/select_no.png']: { kind: 'toggle', on: false },
+  [IMG + 'mallImg/address/edit.png']: mark('pencil', '#666'),
+  [IMG + 'mallImg/address/trash.png']: mark('trash', '#666'),
+  [IMG + 'bg-address.png']: { kind: 'scene', glyph: 'pin', colour: ORANGE },
+  [IMG + 'address.png']: mark('pin', ORANGE),
+  [IMG + 'arrow.png']: mark('chevronRight', '#999'),
+  [IMG + 'address-border.png']: { kind: 'airmail' },
+  // merchant registration
+  [IMG + 'icon-get-location.png']: mark('target', ORANGE),
+  [IMG + 'icon-checked.png']: { kind: 'toggle', on: true },
+  [IMG + 'icon-unchecked.png']: { kind: 'toggle', on: false },
+  [IMG + 'icon-register.png']: mark('person', '#fff'),
+  // the agent and distributor forms write "注册" over their button
+  [IMG + 'zhuce.png']: plate(600, 90, ['#ffa100', '#f05a28'], 45),
+  // paying and paid
+  [IMG + 'success.png']: { kind: 'scene', glyph: 'tick', colour: '#3cb35a' },
+  [IMG + 'order.png']: { kind: 'scene', glyph: 'clock', colour: ORANGE },
+  [IMG + 'order-status.png']: mark('box', '#fff'),
+  // search
+  '/mini/static/HM-search/delete1.png': mark('trash', '#999'),
+  [IMG + 'mallImg/2x/sousuoshibai.png']: { kind: 'scene', glyph: 'search', colour: '#c8c8c8' },
+  // the product page and the zones
+  [IMG + 'mallImg/step.png']: {
+    kind: 'steps',
+    title: '购物返现 三步到手',
+    steps: ['选好商品', '下单支付', '收货返现'],
+    w: 750,
+    h: 200,
+  },
+  '/small/details.png': sized(
+    '正品保障',
+    '假一赔十 · 快速退换 · 48小时发货',
+    ['#ffb04a', '#ff7a1a'],
+    750,
+    80,
+  ),
+  '/small/detailsIcon2.png': mark('shield', ORANGE),
+  '/small/detailsIcon.png': { kind: 'tag', word: '售后', colour: ORANGE, w: 72, h: 36 },
+  [IMG + 'kefu.png']: mark('headset', '#666'),
+  [IMG + 'mallImg/dengjia.png']: icon('等价', RED),
+  [IMG + 'mallImg/vip.png']: sized('VIP会员专享价', '开通VIP 立享会员价', GOLD, 750, 160),
+  // the zone's invitation bar writes its words over it
+  [IMG + 'mallImg/BVip.png']: plate(750, 110, DARK_GOLD),
+  // VIP
+  [IMG + 'vip-bg-1.png']: plate(750, 300, DARK_GOLD),
+  [IMG + 'vip-icon.png']: mark('crown', '#ffd27a'),
+  '/mini/vipBan2.jpg': sized('VIP商学院', '学会分享 轻松赚钱', DARK_GOLD, 702, 200),
+  '/mall/images/20200326/1585383814.png': { kind: 'document', title: 'VIP商学院', w: 750, h: 1600 },
+  // group-buy centre, bargains, the group page
+  '/small/guize2.png': {
+    kind: 'steps',
+    title: '拼团规则',
+    steps: ['开团或参团', '邀请好友', '人满开奖', '未中返奖金'],
+    w: 750,
+    h: 375,
+  },
+  '/small/pinzhong.png': mark('medal', '#fff', '#ff7a45'),
+  '/small/daifahuo.png': mark('box', '#fff', '#36a3f7'),
+  '/small/daishouhuo.png': mark('truck', '#fff', '#52c41a'),
+  '/small/canyu.png': mark('people', '#fff', '#9254de'),
+  '/small/jiangli.png': mark('packet', '#fff', RED),
+  '/small/huiyuan.png': mark('crown', '#fff', '#c9a063'),
+  '/small/hongbao.png': mark('packet', '#fff', '#ff4d4f'),
+  '/small/tuiguangmingxi.png': mark('list', '#fff', '#1890ff'),
+  [IMG + 'group/bg.png']: plate(750, 300, ['#ff7a45', RED]),
+  [IMG + 'group/twig.png']: mark('leaf', '#fff', '#52c41a'),
+  [IMG + 'bargain/bg.png']: plate(750, 360, ['#ff5e3a', '#ff9a1f']),
+  [IMG + 'bargain/lift.png']: { kind: 'flourish', flip: false },
+  [IMG + 'bargain/right.png']: { kind: 'flourish', flip: true },
+  [IMG + 'bargain/list.png']: sized('砍价免费拿', '邀请好友帮砍 0元带回家', ['#ff7a45', RED], 750, 300),
+  // period choice: currency signs and the fold arrow
+  '/small/hsl_rmb_red.png': { kind: 'yen', colour: RED },
+  '/small/hsl_rmb_black.png': { kind: 'yen', colour: '#333' },
+  '/small/icon_xl.png': mark('chevronDown', '#999'),
+  // a coupon's shop rows
+  [IMG + 'icon-addr.png']: mark('pin', ORANGE),
+  [IMG + 'icon-phone.png']: mark('phone', ORANGE),
+  [IMG + 'site.png']: mark('pin', ORANGE),
+  [IMG + 'site-nav.png']: mark('navigate', '#36a3f7'),
+  [IMG + 'phone-1.png']: mark('phone', ORANGE),
+  [IMG + 'phone-2.png']: mark('phone', '#fff', '#52c41a'),
+  [IMG + 'shop.png']: mark('clock', ORANGE),
+  // the older home's introduction slides and its start button
+  '/mall/images/20200325/miandan.png': sized(
+    '砍价免费拿',
+    '邀请好友帮砍 好物0元带回家',
+    ['#ff7a45', RED],
+    750,
+    1500,
+  ),
+  '/mall/images/20200325/return.png': sized('全额返', '买多少 返多少', ['#ff4d4f', '#a8071a'], 750, 1500),
+  '/mall/images/20200325/gold.png': sized(
+    '金币商城',
+    '走路签到赚金币 金币当钱花',
+    ['#ffc53d', '#fa8c16'],
+    750,
+    1500,
+  ),
+  '/mall/images/20200325/pingou02.png': sized(
+    '拼购',
+    '好友一起拼 价格更实惠',
+    ['#ff85c0', '#c41d7f'],
+    750,
+    1500,
+  ),
+  '/mall/images/20200325/pingoubutton.png': button('立即体验', 230, 80, ['#ffc53d', '#fa541c']),
 }
+
+/** The nearby categories' icons: the category's short word on its colour. */
+const categories: [string, string, string][] = [
+  ['faxianmeishi', '美食', '#ff7a45'],
+  ['guangjiegouwu', '购物', '#ff4d4f'],
+  ['meijiameijie', '美甲', '#f759ab'],
+  ['yachi', '口腔', '#36cfc9'],
+  ['lirenxingnan', '丽人', '#eb2f96'],
+  ['spa', '足疗', '#9254de'],
+  ['jianfeiaijiu', '艾灸', '#fa8c16'],
+  ['chongwu', '宠物', '#a0d911'],
+  ['xianhualipin', '鲜花', '#ff85c0'],
+  ['fujin', '附近', '#1890ff'],
+  ['xiuxianyule', '娱乐', '#722ed1'],
+  ['lvxingjingdian', '旅行', '#13c2c2'],
+  ['minsujiudian', '民宿', '#2f54eb'],
+  ['hunshasheying', '婚纱', '#f5222d'],
+  ['yundongjianshen', '健身', '#52c41a'],
+  ['qinzimuying', '母婴', '#ff9c6e'],
+  ['jiajujiancai', '家居', '#d48806'],
+  ['qichemeirong', '汽车', '#597ef7'],
+  ['jiaoyipeixun', '培训', '#08979c'],
+  ['jiazhengbaomu', '家政', '#7cb305'],
+  ['yuesaocuinai', '月嫂', '#ff7875'],
+  ['jiadianweixiu', '维修', '#096dd9'],
+  ['xiyihuli', '洗衣', '#40a9ff'],
+  ['banjiakaisuo', '搬家', '#ad6800'],
+  ['dianpumeihua', '美化', '#c41d7f'],
+  ['meirongmeifa', '美发', '#eb2f96'],
+]
+for (const [file, word, colour] of categories) table[`${IMG}indexImg/${file}.png`] = icon(word, colour)
+
+/** The walking page's task icons are named by the server's task keys. */
+const taskIcons: Record<string, Drawing> = {
+  share: mark('share', '#fff', ORANGE),
+  zero: mark('gift', '#fff', RED),
+  fullBack: mark('yen', '#fff', '#ff4d4f'),
+  invite: mark('people', '#fff', '#36a3f7'),
+  business: mark('shop', '#fff', '#36cfc9'),
+  sign: mark('tick', '#fff', '#52c41a'),
+  vipShare: mark('crown', '#fff', '#c9a063'),
+  walk: mark('walk', '#fff', '#73d13d'),
+}
+
+/** Folders whose file names come from server data or page state: drawn by a rule. */
+const folders: [string, (name: string) => Drawing][] = [
+  [IMG + 'walk/icon/', (name) => taskIcons[name] ?? mark('star', '#fff', ORANGE)],
+  // the share tab's activity shortcuts, by the activity's code
+  [SHARE + 'icon/', () => mark('ticket', '#fff', '#ff5000')],
+  // the hot-search head's show / hide toggle
+  ['/mini/static/HM-search/attention1', (name) => mark(name.includes('forbid') ? 'eyeOff' : 'eye', '#999')],
+]
 
 /** A banner the server lists (its picture and name), as the fixtures hold them. */
 export interface NamedPicture {
@@ -338,9 +619,21 @@ export interface NamedPicture {
   name: string
 }
 
+function decoded(name: string): string {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
 function drawingOf(path: string, banners: readonly NamedPicture[]): Drawing | null {
   const known = table[path]
   if (known) return known
+  for (const [folder, rule] of folders) {
+    const name = /^(.*)\.png$/.exec(path.slice(folder.length))?.[1]
+    if (path.startsWith(folder) && name !== undefined && !name.includes('/')) return rule(decoded(name))
+  }
   const listed = banners.find((b) => b.pic === path)
   if (listed) return banner(listed.name, '橙朴生活', ['#ff7a45', RED])
   // outside-platform activities come without names: by number

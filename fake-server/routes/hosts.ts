@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
-import { placeholder } from '../images'
-import { interfacePicture, type NamedPicture } from '../interfacePictures'
+import { standIn } from '../images'
+import type { NamedPicture } from '../interfacePictures'
 import type { FakeApp, FakeEnv } from '../types'
 import type { State } from '../state'
 
@@ -11,13 +11,12 @@ function listedBanners(state: State | undefined): NamedPicture[] {
 }
 
 /**
- * Answers any picture path: the app's interface pictures with their drawn stand-ins, everything
- * else with its generated placeholder; readable by canvases of any origin.
+ * Answers any picture or video path with its stand-in (see `standIn`); readable by canvases of any
+ * origin.
  */
 export function answerPicture(c: Context<FakeEnv>, path: string, state?: State): Response {
   const url = new URL(c.req.url)
-  const drawn = interfacePicture(path, listedBanners(state))
-  const pic = drawn === null ? placeholder(path, url.searchParams) : { body: drawn, type: 'image/svg+xml' }
+  const pic = standIn(path, url.searchParams, state?.data, listedBanners(state))
   return c.body(pic.body as Uint8Array<ArrayBuffer> | string, 200, {
     'Content-Type': pic.type,
     'Access-Control-Allow-Origin': '*',
