@@ -62,6 +62,8 @@ export interface Paging<T> {
   reload(): Promise<void>
   /** Asks for one page and replaces the entries with it; an empty page keeps them. */
   replaceWith(page: number, size?: number): Promise<void>
+  /** The first page could not be had (no answer, refused, unreadable): not the same as an empty list. */
+  failed: Ref<boolean>
 }
 
 const END_TEXT = '没有更多数据了'
@@ -94,6 +96,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
   const totalPage = ref<number | undefined>(undefined)
+  const failed = ref(false)
   // bumped by every replacing load: a reply of an older generation belongs to a list no longer shown
   let generation = 0
 
@@ -110,17 +113,20 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   }
 
   async function ask(page: number, size: number): Promise<ParsedPage | null> {
+    const gen = generation
     const overlay = opts.overlay?.()
     overlay?.open()
     let body: unknown
     try {
       body = await opts.fetch(page, size)
     } catch {
+      if (page === 1 && gen === generation) failed.value = true
       return null
     } finally {
       overlay?.close()
     }
     const parsed = parsePage(body, shape, opts.isOk)
+    if (page === 1 && gen === generation) failed.value = !parsed
     if (parsed && parsed.totalPage !== undefined) totalPage.value = parsed.totalPage
     if (!parsed && refused(body)) opts.onRefused?.(body as Record<string, unknown>)
     return parsed
@@ -226,5 +232,5 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     list.value = keep(got.items)
   }
 
-  return { list, pageNum, totalPage, load, next, reload, replaceWith }
+  return { list, pageNum, totalPage, load, next, reload, replaceWith, failed }
 }
