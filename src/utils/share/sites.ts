@@ -172,6 +172,7 @@ export const shareSites = {
   spell: {
     starts: 'share sheet',
     template: shareTemplateType.groupBuy,
+    templateCodeOnly: true,
     writeOpenid: true,
     payload: (input) =>
       miniProgramCard({
