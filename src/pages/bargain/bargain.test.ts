@@ -110,7 +110,7 @@ describe('a claim that does not go through is said', () => {
   const REGISTER = '/mallPortal/freeSheetOrder/add'
   const RUNNING = '/mallPortal/freeSheetOrder/getInfoByMemberId'
   const none = { body: { code: 500, message: '暂无砍价', data: null } }
-  const running = { body: { code: 200, data: {} } }
+  const running = { body: { code: 200, data: { expireDate: '2099-01-01 00:00:00', prodectId: 1201 } } }
   it.each([
     [
       'a refused registration',

@@ -10,7 +10,7 @@ import { addFreeSheetOrder, getInfoByMemberId } from '@/api/freeSheetApi'
 import { messageOf } from '@/api/request'
 import { memberId } from '@/session'
 import { tellNoAnswer } from '@/utils/network'
-import { id, isCode, list, rec, text } from '@/api/read'
+import { as, id, isCode, list, okData, rec, text } from '@/api/read'
 import { attrPairs, buildCartItem, type CartItem } from '@/models/cartItem'
 import { orderParam } from '@/models/orderParam'
 import { findSku } from '@/models/sku'
@@ -62,7 +62,9 @@ async function attributeTitles(product: Product): Promise<string[] | null> {
 /** Whether the member has a running price cut; null when the check got no answer. */
 async function hasRunningCut(): Promise<boolean | null> {
   try {
-    return isCode(await getInfoByMemberId(memberId()), 200)
+    // a running sheet comes with its deadline; a bare 200 is no sheet to open
+    const sheet = okData(await getInfoByMemberId(memberId()), as.rec)
+    return text(sheet?.expireDate) !== ''
   } catch (e) {
     log('砍价信息请求失败', e)
     return null

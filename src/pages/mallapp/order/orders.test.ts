@@ -166,6 +166,29 @@ describe('the mall order list', () => {
 })
 
 describe('the order detail', () => {
+  it.each([
+    ['an order that does not exist', '?id=999999', '订单不存在'],
+    ['no id', '', '订单不存在'],
+  ])('%s says the server’s message and leads back', async (_n, query, said) => {
+    const m = await at(LIST)
+    await open(DETAIL + query)
+    await settled(m)
+    expect(q(m, 'not-shown')!.textContent).toContain(said)
+    await tap(m, 'go-back')
+    expect(m.stack().at(-1)).toBe(LIST)
+  })
+
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a 502 page', { status: 502, body: '<html>502</html>' }, '订单加载失败'],
+  ])('a detail that gets %s says so', async (_n, reply, said) => {
+    const m = await at(LIST)
+    await scriptReplies(m.server.app, '/mallPortal/order/getDetail', [reply])
+    await open(DETAIL + '?id=8001')
+    await settled(m)
+    expect(q(m, 'not-shown')!.textContent).toContain(said)
+  })
+
   it('an unpaid order: time left, amounts, footer; cancel shows the status the server gives next', async () => {
     const m = await at(DETAIL + '?id=8001')
     expect(q(m, 'status')!.textContent).toBe('等待付款')
