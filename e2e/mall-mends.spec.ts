@@ -188,3 +188,21 @@ test('a zone whose goods fail says so', async ({ page }, info) => {
   await expect(pageOf(page, ZONE).locator('[data-test=load-failed]')).toContainText('商品加载失败')
   await keep(page, info, 'zone-failed')
 })
+
+test('a description whose attribute holds "<img" stays harmless once the pictures are styled', async ({
+  page,
+}) => {
+  await openApp(page)
+  const path = '/mallAdmin/product/updateInfo/1501'
+  const record = await (await page.request.get(path)).json()
+  record.data.detailMobileHtml =
+    '<p title="<img src=x onerror=window.__pwned=1>">产地直发</p><img src="/img/a.png">'
+  await scriptReply(page, path, [{ body: record }])
+  await visit(page, PRODUCT + '?id=1501')
+  const description = pageOf(page, PRODUCT).locator('[data-test=description]')
+  await expect(description).toContainText('产地直发')
+  await expect(description.locator('img')).toHaveCount(1)
+  await expect(description.locator('img')).toHaveAttribute('style', 'max-width:100%;height:auto')
+  expect(await description.locator('[onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+})
