@@ -25,7 +25,8 @@ test('the older shop from the list to paid, at the VIP price', async ({ page }) 
   await expectTop(page, '/pages/shopping/orderConfirm')
   const confirm = pageOf(page, '/pages/shopping/orderConfirm')
   await expect(confirm.locator('[data-test=price]')).toHaveText('价格：90.00')
-  await expect(confirm.locator('input').first()).toHaveValue('上海市上海市浦东新区世纪大道100号')
+  // the address is shown as text, so a tap on it reaches the row
+  await expect(confirm.locator('.common-list__text').first()).toHaveText('上海市上海市浦东新区世纪大道100号')
   const created = page.waitForRequest(
     (r) => new URL(r.url()).pathname === '/service/vip/addOrUpdateMallOrder',
   )

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { hideLoading, onPageUnload, replace, showLoading, showToast } from '@/kit'
 import { as, isCode, okData } from '@/api/read'
-import type { Id } from '@/api/request'
+import { messageOf, type Id } from '@/api/request'
 import { memberId } from '@/session'
 import { usePayoutIdentity } from '@/composables/usePayoutIdentity'
 import { NETWORK_TEXT } from '@/composables/useCodeButton'
@@ -60,7 +60,7 @@ export function useGroupBuyWithdraw(o: GroupBuyWithdraw) {
     hideLoading()
     if (!isCode(reply, 200)) {
       busy.value = false
-      return
+      return o.tell(messageOf(reply) || '提现失败，余额未变动，请稍后再试')
     }
     const code = okData(reply, as.num)
     if (code === WITHDRAW_PAID) {

@@ -237,3 +237,36 @@ describe('usePaging: messages', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 })
+
+describe('a failed first page is not an empty list', () => {
+  it.each([
+    ['an empty page', () => Promise.resolve({ code: 200, data: [] }), false],
+    ['a page', () => Promise.resolve({ code: 200, data: ['a'] }), false],
+    ['no answer', () => Promise.reject(new TypeError('dropped')), true],
+    ['a refusal', () => Promise.resolve({ code: 500, message: 'x' }), true],
+    ['a 502 page', () => Promise.resolve('<html>502</html>'), true],
+  ])('%s', async (_n, fetch, failed) => {
+    const p = usePaging<string>({ fetch, pageSize: 2 })
+    await p.reload()
+    expect(p.failed.value).toBe(failed)
+  })
+
+  it('a later answer clears it; a late failure of an earlier reload does not set it', async () => {
+    let fail = true
+    let late: ((v: unknown) => void) | undefined
+    const p = usePaging<string>({
+      pageSize: 2,
+      fetch: () =>
+        late === undefined && fail
+          ? new Promise((r) => (late = r))
+          : Promise.resolve({ code: 200, data: ['a'] }),
+    })
+    const first = p.reload()
+    fail = false
+    await p.reload()
+    late!('<html>502</html>')
+    await first
+    expect(p.failed.value).toBe(false)
+    expect(p.list.value).toEqual(['a'])
+  })
+})

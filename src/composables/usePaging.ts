@@ -100,6 +100,8 @@ export interface Paging<T> {
   reload(): Promise<void>
   /** Asks for one page and replaces the entries with it; an empty page keeps them. */
   replaceWith(page: number, size?: number): Promise<void>
+  /** The first page could not be had (no answer, refused, unreadable): not the same as an empty list. */
+  failed: Ref<boolean>
 }
 
 const END_TEXT = '没有更多数据了'
@@ -155,6 +157,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const totalPage = ref<number | undefined>(undefined)
   const state = ref<PagingState>('idle')
   const error = ref<PagingError | undefined>(undefined)
+  const failed = ref(false)
 
   // bumped by every replacing load: a reply of an older generation belongs to a list no longer shown
   let generation = 0
@@ -223,12 +226,14 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     else showing = false
     if ('why' in read) {
       error.value = read
+      if (page === 1) failed.value = true
       if (counted && opts.advanceOnArrival) pageNum.value = firstMissing()
       if (read.why === 'refused') opts.onRefused?.(body as Record<string, unknown>)
       settle()
       return
     }
     error.value = undefined
+    if (page === 1) failed.value = false
     if (read.totalPage !== undefined) totalPage.value = read.totalPage
     if (counted) {
       arrived.add(page)
@@ -283,5 +288,5 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     return ask(page, 'show', size)
   }
 
-  return { list, pageNum, totalPage, state, error, load, next, reload, replaceWith }
+  return { list, pageNum, totalPage, state, error, load, next, reload, replaceWith, failed }
 }

@@ -148,10 +148,13 @@ export function readSkuInfo(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((e) => typeof e === 'string' || typeof e === 'number').map(String) : []
 }
 
-/** The `{name, val}` pairs of an order item's productAttr text. */
+/**
+ * The `{name, val}` pairs of an order item's productAttr text. Orders carry them in either form,
+ * `{name, val}` (as this app writes them) or `{key, value}`.
+ */
 export function readAttrPairs(productAttr: unknown): ProductAttrPair[] {
-  return list(parseJson(productAttr), (r) => ({
-    name: r.name === undefined ? undefined : text(r.name),
-    val: text(r.val),
-  }))
+  return list(parseJson(productAttr), (r) => {
+    const name = r.name ?? r.key
+    return { name: name === undefined ? undefined : text(name), val: text(r.val ?? r.value) }
+  })
 }

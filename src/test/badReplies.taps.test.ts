@@ -825,7 +825,8 @@ table.push(
         name: '设为默认',
         prepare: signedInAt('/pages/address/address'),
         run: (d) => d.tap('[data-test=address]:nth-child(2) [data-test=set-default]'),
-        asks: '/mallPortal/member/address/updatedef',
+        // the mall-shaped list names no area codes: they are asked for first
+        asks: '/service/address/toupdate',
       },
       {
         name: '删除, confirmed',

@@ -12,8 +12,9 @@ export function amount(v: unknown, opts: AmountOptions = {}): string {
     typeof v === 'number' ? v : opts.acceptText && typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   if (!Number.isFinite(n)) return ''
   const cents = Math.round(n)
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  // whole cents as a big integer: past 2^53 a number would print in exponent form
+  const abs = BigInt(Math.abs(cents))
+  return `${cents < 0 ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
 }
 
 /**

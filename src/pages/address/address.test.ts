@@ -103,6 +103,23 @@ describe('member address list', () => {
     expect(m.stack()).toEqual([VIP_ORDER])
   })
 
+  it('on a mall-shaped list "设为默认" sends the area codes of the stored address, or nothing', async () => {
+    const m = await mountSignedIn(LIST, { server: { config: { addressShape: 'mall' } } })
+    await scriptReplies(m.server.app, '/service/address/toupdate', [{ drop: true }])
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=set-default]'))
+    expect(m.requestsTo('/mallPortal/member/address/updatedef')).toEqual([])
+    expect(toastText()).toBe('设置失败，请稍后再试')
+
+    await tap(m, q(cardOf(m, '橙子妈妈'), '[data-test=set-default]'))
+    await until(m, () => m.requestsTo('/mallPortal/member/address/updatedef').length === 1)
+    expect(m.requestsTo('/mallPortal/member/address/updatedef')[0].body).toMatchObject({
+      id: 802,
+      province: '460000',
+      city: '460100',
+      county: '460108',
+    })
+  })
+
   it('picks in picking mode only, the id as a number', async () => {
     const m = await mountSignedIn(`${LIST}?from=vipCreateOrder`, { under: VIP_ORDER })
     await tap(m, q(cardOf(m, '橙子妈妈'), '.member-address__phone'))

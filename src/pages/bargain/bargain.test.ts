@@ -99,6 +99,71 @@ describe('the free-gift list and its claim', () => {
   })
 })
 
+describe('a claim that does not go through is said', () => {
+  const ORDER = '/mallPortal/order/generateOrder'
+  const REGISTER = '/mallPortal/freeSheetOrder/add'
+  const RUNNING = '/mallPortal/freeSheetOrder/getInfoByMemberId'
+  const none = { body: { code: 500, message: '暂无砍价', data: null } }
+  const running = { body: { code: 200, data: { expireDate: '2099-01-01 00:00:00', prodectId: 1201 } } }
+  it.each([
+    [
+      'a refused registration',
+      [none, none],
+      REGISTER,
+      { body: { code: 500, message: '今日领取已达上限' } },
+      '今日领取已达上限',
+      LIST,
+    ],
+    [
+      'a refused registration, a cut running after all',
+      [none, running],
+      REGISTER,
+      { body: { code: 500, message: '已有进行中的砍价' } },
+      '已有进行中的砍价',
+      SHEET,
+    ],
+    [
+      'a registration without a message',
+      [none, none],
+      REGISTER,
+      { status: 502, body: '<html>502</html>' },
+      '领取失败，请稍后再试',
+      LIST,
+    ],
+    [
+      'a registration that gets no answer',
+      [none],
+      REGISTER,
+      { drop: true },
+      '您当前网络状态不佳，请检查网络',
+      LIST,
+    ],
+    [
+      'an order answered by a 502 page',
+      [none],
+      ORDER,
+      { status: 502, body: '<html>502</html>' },
+      '领取失败，请稍后再试',
+      LIST,
+    ],
+    ['an order that gets no answer', [none], ORDER, { drop: true }, '您当前网络状态不佳，请检查网络', LIST],
+  ] as const)('%s', async (_n, checks, path, reply, said, at) => {
+    const m = await as(1002, LIST)
+    await scriptReplies(m.server.app, RUNNING, [...checks])
+    await scriptReplies(m.server.app, path, [reply])
+    await tap(m, $(m, '[data-test=claim]'))
+    expect(toastText()).toBe(said)
+    expect(m.stack().at(-1)).toBe(at)
+  })
+
+  it('a member whose cut is running is taken to it, and no order is made', async () => {
+    const m = await as(1001, LIST)
+    await tap(m, $(m, '[data-test=claim]'))
+    expect(m.stack().at(-1)).toBe(SHEET)
+    expect(m.requestsTo('/mallPortal/order/generateOrder')).toEqual([])
+  })
+})
+
 describe('the bargain sheet', () => {
   it('owner view: figures, two friends then all, and the card share with the text on the clipboard', async () => {
     const m = await as(1001, SHEET)
@@ -177,6 +242,37 @@ describe('the bargain sheet', () => {
     expect(words($(m, '[data-test=leave-mask]'))).toContain('快来参加，砍价领取哦~')
     await tapAnswered(m, $(m, '[data-test=go-look]'))
     expect(m.stack().at(-1)).toBe('/pages/bargain/list')
+  })
+
+  it('past the deadline the count-down rests at 00:00:00', async () => {
+    const m = await mountApp({ launch: '/pages/rule/ruleDescription' })
+    const who = members(m.server.state).find((x) => x.id === 1001)!
+    storage.set('userInfo', { ...who, accessToken: issueToken(m.server.state, who) })
+    await scriptReplies(m.server.app, '/mallPortal/freeSheetOrder/getInfoByMemberId', [
+      { body: { code: 200, data: { expireDate: '2020-01-01 00:00:05', prodectId: 1201, already: 0 } } },
+    ])
+    await open(SHEET)
+    await flush(m)
+    expect(words($(m, '[data-test=time]'))).toBe('还剩00:00:00过期')
+    await vi.advanceTimersByTimeAsync(3000)
+    await flush(m)
+    expect(words($(m, '[data-test=time]'))).toBe('还剩00:00:00过期')
+  })
+
+  it.each([
+    ['a 500 page', { status: 500, body: 'Internal Server Error' }, '砍价失败，请稍后再试'],
+    [
+      'a refusal with its message',
+      { status: 500, body: { code: 'fail', message: '活动已结束' } },
+      '活动已结束',
+    ],
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+  ])('a friend cut that gets %s says so', async (_n, reply, said) => {
+    const m = await as(1002, SHEET + '?bargain=bargain&shareInfo=' + encodeURIComponent('€KJ1001A€'))
+    await scriptReplies(m.server.app, '/mallPortal/freeSheet/add', [reply])
+    await tap(m, $(m, '[data-test=cut]'))
+    expect(toastText()).toBe(said)
+    expect(modalTexts()).toEqual([])
   })
 
   it('signed out: the login modal and nothing loaded', async () => {

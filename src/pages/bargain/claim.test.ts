@@ -57,7 +57,12 @@ describe('the count-down', () => {
   it.each([
     ['2026-01-02 06:00:00', '30:00:00'],
     ['2026-01-01 00:01:05', '00:01:05'],
-    ['2025-12-31 23:59:00', '00:-1:00'],
+    // past the deadline the clock shows zero, never negative fields
+    ['2025-12-31 23:59:00', '00:00:00'],
+    ['2025-12-31 23:59:59', '00:00:00'],
+    ['2026-01-01 00:00:00', '00:00:00'],
+    ['2026-01-01 00:00:01', '00:00:01'],
+    ['not a date', '00:00:00'],
   ])('%s shows %s', (deadline, shown) => {
     expect(countdownText(secondsLeft(deadline, now))).toBe(shown)
   })

@@ -6,8 +6,11 @@
 import { showToast } from '@/kit'
 import { productAttributes, productRecord as fetchProduct } from '@/api/pageRequests'
 import { generateOrder } from '@/api/mallApi'
-import { addFreeSheetOrder } from '@/api/freeSheetApi'
-import { id, isCode, list, rec, text } from '@/api/read'
+import { addFreeSheetOrder, getInfoByMemberId } from '@/api/freeSheetApi'
+import { messageOf } from '@/api/request'
+import { memberId } from '@/session'
+import { tellNoAnswer } from '@/utils/network'
+import { as, id, isCode, list, okData, rec, text } from '@/api/read'
 import { attrPairs, buildCartItem, type CartItem } from '@/models/cartItem'
 import { orderParam } from '@/models/orderParam'
 import { findSku } from '@/models/sku'
@@ -56,8 +59,27 @@ async function attributeTitles(product: Product): Promise<string[] | null> {
   return names.filter((n, i) => names.indexOf(n) === i)
 }
 
-/** Runs one claim; resolves true when the price cut was registered (the caller opens the sheet). */
+/** Whether the member has a running price cut; null when the check got no answer. */
+async function hasRunningCut(): Promise<boolean | null> {
+  try {
+    // a running sheet comes with its deadline; a bare 200 is no sheet to open
+    const sheet = okData(await getInfoByMemberId(memberId()), as.rec)
+    return text(sheet?.expireDate) !== ''
+  } catch (e) {
+    log('砍价信息请求失败', e)
+    return null
+  }
+}
+
+const NOT_CLAIMED = '领取失败，请稍后再试'
+
+/**
+ * Runs one claim; resolves true when the member's price cut is to be opened: the one just
+ * registered, or one already running (then no further order is made for it).
+ */
 export async function claim(productId: unknown): Promise<boolean> {
+  // a running cut takes the member there: a claim now would only leave an unpaid order behind
+  if ((await hasRunningCut()) === true) return true
   const product = await productRecord(productId)
   if (!product) return false
   const titles = await attributeTitles(product)
@@ -68,20 +90,25 @@ export async function claim(productId: unknown): Promise<boolean> {
     reply = await generateOrder(orderParam({ kind: 6, cartItem, addressId: '' }), '')
   } catch (e) {
     log('下单失败', e)
+    tellNoAnswer()
     return false
   }
   const r = rec(reply)
-  if (isCode(reply, 500)) {
-    showToast({ title: text(r?.message), icon: 'none', duration: 2000 })
+  const order = isCode(reply, 200) ? rec(rec(r?.data)?.order) : undefined
+  if (!order) {
+    showToast({ title: messageOf(reply) || NOT_CLAIMED, icon: 'none', duration: 2000 })
     return false
   }
-  const order = isCode(reply, 200) ? rec(rec(r?.data)?.order) : undefined
-  if (!order) return false
+  let reg: unknown
   try {
-    const reg = await addFreeSheetOrder({ orderSn: text(order.orderSn), memberId: id(order.memberId) })
-    return isCode(reg, 200)
+    reg = await addFreeSheetOrder({ orderSn: text(order.orderSn), memberId: id(order.memberId) })
   } catch (e) {
     log('砍价登记失败', e)
+    tellNoAnswer()
     return false
   }
+  if (isCode(reg, 200)) return true
+  // refused: say why; a cut that is running after all is where the member goes
+  showToast({ title: messageOf(reg) || NOT_CLAIMED, icon: 'none', duration: 2000 })
+  return (await hasRunningCut()) === true
 }

@@ -8,9 +8,9 @@ export function secondsLeft(expireDate: string, now: number): number {
 
 const two = (n: number) => (n >= 0 && n < 10 ? '0' + n : String(n))
 
-/** Hours (past 24 when days away), minutes and seconds, joined by colons; a passed deadline gives zero or negative fields. */
+/** Hours (past 24 when days away), minutes and seconds, joined by colons; a passed deadline shows "00:00:00". */
 export function countdownText(time: number): string {
-  if (!Number.isFinite(time)) return '00:00:00'
+  if (!Number.isFinite(time) || time <= 0) return '00:00:00'
   const h = Math.trunc(time / 3600)
   const m = Math.trunc(time / 60) % 60
   const s = Math.trunc(time % 60)

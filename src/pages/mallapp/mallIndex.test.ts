@@ -121,6 +121,25 @@ describe('the zone page by arg', () => {
     expect(all(m, '[data-test=tile]')).toHaveLength(5)
   })
 
+  it.each([
+    ['its goods answer a 502 page', 'zero', GOODS, () => new Response('<html>502</html>', { status: 502 })],
+    ['its goods get no answer', 'gold', GOODS, () => Response.error()],
+    ['its categories get no answer', 'chengpu', '/mallPortal/home/productCateList', () => Response.error()],
+  ])('a zone whose %s says so and loads again on request', async (_n, arg, path, bad) => {
+    let failing = true
+    const m = await zone(arg, { reply: (r) => (failing && r.path === path ? bad() : undefined) })
+    expect(all(m, '[data-test=tile]')).toHaveLength(0)
+    expect(text(m.topPage().querySelector('[data-test=load-failed]'))).toContain('商品加载失败')
+    failing = false
+    m.topPage().querySelector<HTMLElement>('[data-test=load-again]')!.click()
+    for (let i = 0; i < 3; i++) {
+      await m.answered()
+      await m.settle()
+    }
+    expect(m.topPage().querySelector('[data-test=load-failed]')).toBeNull()
+    expect(all(m, '[data-test=tile]').length).toBeGreaterThan(0)
+  })
+
   it('an empty first page says so once; signed out, tiles open but sharing asks for sign-in', async () => {
     const m = await zone('zero', {
       reply: (r) => (r.path === GOODS ? Response.json({ code: 200, data: [] }) : undefined),

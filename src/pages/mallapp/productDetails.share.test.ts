@@ -177,6 +177,19 @@ describe('posters', () => {
     expect(m.requestsTo(SAVE)).toHaveLength(1)
   })
 
+  it('share mode 1 without an activity: "生成海报" draws the product’s own poster', async () => {
+    const m = await open({
+      id: 3001,
+      share: 1,
+      conversion: 'spell',
+      spellUrl: '/packageA/pages/spellTeam/spellDetails',
+      actId: '',
+    })
+    await tap(m, entry(m, '生成海报'))
+    await until(m, () => m.requestsTo(QR).length > 0)
+    expect(m.requestsTo(QR)[0].query.page).toBe('/pages/mallapp/productDetails?id=3001')
+  })
+
   it('a refused QR picture frees the share controls again', async () => {
     const m = await open({ id: 1501 })
     await scriptReplies(m.server.app, QR, [{ body: { code: 'fail', message: 'x', data: '' } }])
@@ -210,6 +223,11 @@ describe('posters', () => {
         actId: 2001,
       },
       '/packageA/pages/spellTeam/spellDetails?id=2001',
+    ],
+    [
+      'share mode 3 without an activity: the product’s own poster',
+      { id: 3001, share: 3, conversion: 'spell', spellUrl: '/packageA/pages/spellTeam/spellDetails' },
+      '/pages/mallapp/productDetails?id=3001',
     ],
   ])('%s', async (_n, query, page) => {
     const m = await open(query)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { open } from '@/kit'
-import { compileRoutes } from '@/test/driver'
+import { compileRoutes, typeInto, until } from '@/test/driver'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { cartOf } from '../../../fake-server/routes/orderStore'
@@ -40,12 +40,53 @@ describe('the cart', () => {
   })
 
   it('the stepper tells the server and the sums follow it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
     const m = await cart()
     await tap(m, 'mark')
     ;(qa(m, 'stepper')[0].querySelector('.van-stepper__plus') as HTMLElement).click()
     await settled(m)
-    expect(m.requestsTo('/mallPortal/cart/update/quantity')[0].query).toEqual({ id: '1', quantity: '2' })
     expect(sum(m)).toBe('合计：¥119.80')
+    await until(m, () => m.requestsTo('/mallPortal/cart/update/quantity').length > 0, { step: 100 })
+    expect(m.requestsTo('/mallPortal/cart/update/quantity')[0].query).toEqual({ id: '1', quantity: '2' })
+  })
+
+  it.each([
+    ['a pasted huge number, no stock figure', '99999999', undefined, '999', '合计：¥59840.10'],
+    ['twenty digits typed one by one', '9'.repeat(20), undefined, '999', '合计：¥59840.10'],
+    ['more than the stock', '12', 5, '5', '合计：¥299.50'],
+  ])('%s: bounded, sent once when the typing stops', async (_n, typed, stock, sent, total) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const m = await signedIn()
+    if (stock !== undefined) cartOf(m.server.state, 1001)[0].stock = stock
+    await open(CART)
+    await settled(m)
+    await tap(m, 'mark')
+    const input = qa(m, 'stepper')[0].querySelector('input')!
+    // one keystroke at a time
+    for (let i = 1; i <= typed.length; i++) await typeInto(m, input, typed.slice(0, i))
+    input.dispatchEvent(new Event('blur'))
+    await settled(m)
+    expect(sum(m)).toBe(total)
+    await until(m, () => m.requestsTo('/mallPortal/cart/update/quantity').length > 0, { step: 100 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.requestsTo('/mallPortal/cart/update/quantity').map((r) => r.query.quantity)).toEqual([sent])
+  })
+
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a 502 page', { status: 502, body: '<html>502</html>' }, '购物车加载失败'],
+    ['a refusal with its message', { body: { code: 500, message: '服务繁忙' } }, '服务繁忙'],
+  ])('a cart that cannot be had (%s) says so and loads again on request', async (_n, reply, said) => {
+    const m = await signedIn()
+    await scriptReplies(m.server.app, '/mallPortal/cart/list', [reply])
+    await open(CART)
+    await settled(m)
+    expect(q(m, 'load-failed')!.textContent).toContain(said)
+    await tap(m, 'load-again')
+    expect(q(m, 'load-failed')).toBeNull()
+    expect(qa(m, 'entry')).toHaveLength(3)
   })
 
   it('select all, one by one and back; checkout opens with the ids in the order chosen', async () => {
@@ -87,7 +128,8 @@ describe('the cart', () => {
     await settled(m)
     await tap(m, 'delete')
     expect(m.requestsTo('/mallPortal/cart/delete')[0].query).toEqual({ ids: '1' })
-    expect(m.requestsTo('/mallPortal/cart/delete')[0].body).toEqual(['1'])
+    // the ids as the numbers they are
+    expect(m.requestsTo('/mallPortal/cart/delete')[0].body).toEqual([1])
     expect(qa(m, 'entry')).toHaveLength(2)
     expect(m.requestsTo('/mallPortal/cart/list')).toHaveLength(1)
     // the selection holds nothing deleted: select all now takes the two left

@@ -15,7 +15,16 @@ const DONE = '/pages/shopping/orderSuccess'
 const VIP_STATUS = '/service/vipnew/checkVipStatus'
 const PREPARE = '/service/wxpay/mallAppPay'
 
-compileRoutes([LIST, DETAIL, CONFIRM, PAY, DONE, '/pages/rule/ruleDescription', '/pages/login/login'])
+compileRoutes([
+  LIST,
+  DETAIL,
+  CONFIRM,
+  PAY,
+  DONE,
+  '/pages/rule/ruleDescription',
+  '/pages/login/login',
+  '/pages/user/address',
+])
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
@@ -163,7 +172,29 @@ describe('the shop order and its payment', () => {
     const m = await confirmFor(1001, '1')
     await tap(m, 'submit')
     expect(shopOrders(m)[0]).toMatchObject({ amount: 9900, askedAmount: 9000 })
-    expect(q(m, 'pay-sum')!.textContent).toBe('实付金额：￥90.00')
+  })
+
+  it.each([
+    ['the amount the server priced', { amount: 9900 }, '99.00'],
+    ['the price the page sent when the server names none', {}, '90.00'],
+    ['the price the page sent when the amount is no number', { amount: '9900' }, '90.00'],
+  ])('the payment page shows %s', async (_n, extra, shown) => {
+    const m = await confirmFor(1001, '1')
+    await scriptReplies(m.server.app, '/service/vip/addOrUpdateMallOrder', [
+      { body: { code: 'Success', result: { orderNum: 'SP9', ...extra } } },
+    ])
+    await tap(m, 'submit')
+    expect(q(m, 'pay-sum')!.textContent).toBe('实付金额：￥' + shown)
+  })
+
+  it('a tap on the address text opens the address picker', async () => {
+    const m = await confirmFor(1002, '1')
+    expect(m.topPage().querySelector('.common-list input')).toBeNull()
+    const shown = m.topPage().querySelector<HTMLElement>('.common-list__text')!
+    expect(shown.textContent).toContain('上海市上海市浦东新区世纪大道100号')
+    shown.click()
+    await settled(m)
+    expect(m.stack().at(-1)).toBe('/pages/user/address')
   })
 
   it('a refused order leaves the member on the confirmation with the button usable', async () => {

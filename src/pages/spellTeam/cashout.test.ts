@@ -96,7 +96,10 @@ describe('cash-out page: the five kinds and the results', () => {
   })
 
   it.each([
-    ['code 500', { body: { code: 500, message: '服务器错误', data: null } }, []],
+    // a refusal says what failed and that nothing was paid out
+    ['code 500', { body: { code: 500, message: '服务器错误', data: null } }, ['服务器错误']],
+    ['a 500 page', { status: 500, body: 'Internal Server Error' }, ['提现失败，余额未变动，请稍后再试']],
+    ['a 502 page', { status: 502, body: '<html>502</html>' }, ['提现失败，余额未变动，请稍后再试']],
     ['code "200" text', { body: { code: '200', data: 103 } }, ['您的余额不足，无法提现']],
     ['no answer', { drop: true }, ['您当前网络状态不佳，请检查网络']],
   ])('after %s the indicator closes and the page is usable again', async (_n, reply, shown) => {

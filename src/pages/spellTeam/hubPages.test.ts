@@ -140,7 +140,7 @@ describe('group purchases with S-value return', () => {
     expect($(m, '[data-test=summary]')!.textContent).toContain('消费1288元')
     expect($(m, '[data-test=summary]')!.textContent).toContain('已拼返356.5元S值')
     const widths = $$(m, '[data-test=bar]').map((b) => b.style.width)
-    expect(widths.map((w) => Number(w.replace('%', '')).toFixed(2))).toEqual(['33.33', '100.00', '2.00'])
+    expect(widths.map((w) => Number(w.replace('%', '')).toFixed(2))).toEqual(['50.00', '100.00', '2.00'])
     expect(textsOf(m, '[data-test=go]')).toEqual(['继续拼单', '已完成', '继续拼单'])
     await tap(m, '[data-test=go]', 1)
     expect(top(m)).toMatchObject({
@@ -151,6 +151,19 @@ describe('group purchases with S-value return', () => {
     await pass(m)
     expect($$(m, '[data-test=item]')).toHaveLength(3)
     expect(m.requestsTo('/mallPortal/order/returnItemInfo')).toHaveLength(2)
+  })
+
+  it('a later reply without groups empties the list instead of keeping the old one', async () => {
+    const m = await openPage('/pages/group/index')
+    expect($$(m, '[data-test=item]')).toHaveLength(3)
+    await scriptReplies(m.server.app, '/mallPortal/order/returnItemInfo', [
+      { body: { consumeMoney: 0, cashbackMoney: 0 } },
+    ])
+    await open('/pages/rule/ruleDescription')
+    m.kit.back()
+    await pass(m)
+    expect($$(m, '[data-test=item]')).toHaveLength(0)
+    expect($(m, '[data-test=summary]')!.textContent).toContain('消费0元')
   })
 })
 

@@ -3,8 +3,10 @@ import { open, storage } from '@/kit'
 import { useStore } from '@/store'
 import { getShareInfo } from '@/utils/share'
 import { memberToken } from '@/session'
-import { answerModal, openModals } from '@/test/driver'
+import { answerModal, openModals, toastText } from '@/test/driver'
 import type { MountedApp } from '@/test/harness'
+
+type Rec = Record<string, unknown>
 import { scriptReplies } from '../../../fake-server/scripted'
 import { spellState } from '../../../fake-server/routes/spell'
 import { $, $$, modalTexts, openPage, tap, textsOf } from './spellTeamTestSetup'
@@ -227,6 +229,26 @@ describe('group-buy activity page: choosing and joining', () => {
     })
   })
 
+  it.each([
+    ['no stock left', 0, '库存不够了'],
+    ['stock left', 5, undefined],
+  ])('joining checks the chosen sku’s stock: %s', async (_n, stock, said) => {
+    const m = await openPage(PAGE + '?id=2002', {
+      prepare: (app) => {
+        const details = app.server.state.data.productDetails as { details: Record<string, Rec> }
+        const skus = details.details['3002'].skuStockList as Rec[]
+        skus.find((s) => s.skuCode === 'SP3002-G-D')!.stock = stock
+      },
+    })
+    await tap(m, '[data-test=join]')
+    await tap(m, '[data-test=spec-value]', 1)
+    await tap(m, '[data-test=spec-value]', 3)
+    await tap(m, '[data-test=chooser-join]')
+    expect(toastText()).toBe(said)
+    // the warning does not stop the join: the server decides
+    expect(m.stack().at(-1)).toBe('/pages/mallapp/order/orderSubmit')
+  })
+
   it('joins a product without attributes at once, with an empty sku code and values', async () => {
     const m = await openPage(PAGE + '?id=2005', { prepare: () => useStore().set_skuInfo(['old']) })
     await tap(m, '[data-test=join]')
@@ -272,8 +294,13 @@ describe('group-buy activity page: choosing and joining', () => {
 })
 
 describe('group-buy activity page: sharing', () => {
-  it('shares a card titled with the product, its path naming the query id', async () => {
+  it.each([
+    ['a template with its title', null],
+    ['a "Success" template without a title', { body: { code: 'Success', result: [{ id: 8 }] } }],
+    ['a "Success" reply with no template', { body: { code: 'Success', result: [] } }],
+  ])('shares a card titled with the product, its path naming the query id, after %s', async (_n, reply) => {
     const m = await openPage(PAGE + '?id=2002')
+    if (reply) await scriptReplies(m.server.app, '/service/systemShare/getListSingle', [reply])
     await tap(m, '[data-test=label-share]')
     await tap(m, '.share-sheet__entry', 1)
     expect(m.requestsTo('/service/systemShare/getListSingle')[0].query).toEqual({ type: '8' })

@@ -264,7 +264,8 @@ describe('earnings overview', () => {
 })
 
 describe('group-buy share page', () => {
-  const POSTER = 'https://cdn.example.com/posters/zazi.png'
+  // a picture of the app's own image host
+  const POSTER = config.imageHost + '/posters/zazi.png'
   const poster = (prepare?: (m: MountedApp) => void) =>
     openPage('/pages/spellTeam/sharePage?imgUrl=' + encodeURIComponent(POSTER), { prepare })
 
@@ -286,6 +287,21 @@ describe('group-buy share page', () => {
       avatar: '',
     })
     expect($(m, '[data-test=poster-mode]')).toBeNull()
+  })
+
+  it.each([
+    ['a stranger’s host', 'https://cdn.example.com/posters/zazi.png'],
+    ['a look-alike host', config.imageHost.replace('://', '://evil.') + '/p.png'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a poster address from %s is not shown: the server page instead', async (_n, address) => {
+    const m = await openPage('/pages/spellTeam/sharePage?imgUrl=' + encodeURIComponent(address))
+    expect($(m, '[data-test=poster-mode]')).toBeNull()
+    expect(
+      $(m, 'iframe')!
+        .getAttribute('src')!
+        .startsWith(config.serverOrigin + '/app/'),
+    ).toBe(true)
+    expect(m.topPage().innerHTML).not.toContain(address)
   })
 
   it('shares the poster as an image and grants the beans', async () => {

@@ -27,9 +27,10 @@ async function goldAnswered(site: ShareSite, input: ShareInput): Promise<boolean
 }
 
 /** The template's title, or undefined when the lookup failed (the share then stops). */
-export async function lookUpTemplate(type: number): Promise<string | undefined> {
+export async function lookUpTemplate(type: number, codeOnly = false): Promise<string | undefined> {
   try {
-    const title = templateTitle(await getListSingle(type))
+    const reply = await getListSingle(type)
+    const title = templateTitle(reply) ?? (codeOnly && codeIs(reply, 'Success') ? '' : undefined)
     if (title === undefined) log('分享模板获取失败', type)
     return title
   } catch (e) {
@@ -91,7 +92,7 @@ async function shareOnce(
     let title = ''
     if (row.template !== undefined) {
       const type = typeof row.template === 'function' ? row.template(input) : row.template
-      const found = await lookUpTemplate(type)
+      const found = await lookUpTemplate(type, row.templateCodeOnly)
       if (found === undefined) return 'stopped'
       title = found
     }

@@ -351,15 +351,20 @@ describe('the steps before the platform', () => {
     m.unmount()
   })
 
-  it('gold credits that must answer first stop the text share otherwise', async () => {
+  it('the paid-order share looks up its template, then credits the gold, then shares', async () => {
     const srv = signedIn()
-    await scriptReplies(srv.app, '/service/contribution/increaseContribution', [
-      { body: { code: 'fail' } },
-      { body: { code: 'Success' } },
-    ])
+    const GOLD = '/service/contribution/increaseContribution'
+    await scriptReplies(srv.app, TEMPLATE, [{ drop: true }, { body: { code: 'fail' } }])
+    await scriptReplies(srv.app, GOLD, [{ body: { code: 'fail' } }, { body: { code: 'Success' } }])
     const input = { memberId: 1001, text: (t: string) => t + '\n复制邀请码:CPLIFE' }
+    // no template: no gold is credited for a share that cannot be made
     expect(await runShare('paidOrder', input)).toBe('stopped')
-    expect(srv.to(TEMPLATE)).toEqual([])
+    expect(await runShare('paidOrder', input)).toBe('stopped')
+    expect(srv.to(GOLD)).toEqual([])
+    // a refused credit stops the share after the template was had
+    expect(await runShare('paidOrder', input)).toBe('stopped')
+    expect(srv.to(TEMPLATE)).toHaveLength(3)
+    expect(wechat.shares()).toEqual([])
     expect(await runShare('paidOrder', input)).toBe('shared')
     expect(srv.to('/service/contribution/increaseContribution').at(-1)!.query).toEqual({
       consumerId: '1001',

@@ -172,6 +172,7 @@ export const shareSites = {
   spell: {
     starts: 'share sheet',
     template: shareTemplateType.groupBuy,
+    templateCodeOnly: true,
     writeOpenid: true,
     payload: (input) =>
       miniProgramCard({
@@ -223,8 +224,8 @@ export const shareSites = {
 
   /** Walking page, a task without a link (`inviteShareText`). */
   walkingTask: { ...inviteText('vip', 'task control'), goldAfterTemplate: true },
-  /** Paid-order page (`inviteShareText`). */
-  paidOrder: inviteText('recommend', 'its own control'),
+  /** Paid-order page (`inviteShareText`): no gold for a share whose text cannot be made. */
+  paidOrder: { ...inviteText('recommend', 'its own control'), goldAfterTemplate: true },
   /** VIP entry page (no control reaches it). */
   vipEntry: inviteText('vip', 'unreached'),
   /** "我的" tab (no control reaches it). */

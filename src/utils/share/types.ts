@@ -97,6 +97,8 @@ export interface ShareSite {
   goldNoWait?: (input: ShareInput) => ContributionType | undefined
   /** Share template type (1–10); the share stops silently when the lookup fails. */
   template?: number | ((input: ShareInput) => number)
+  /** Only the lookup's "Success" counts: a reply without a title still shares (the card has its own). */
+  templateCodeOnly?: boolean
   /** Saves the app-wide record (with the sharer's `openid`) at each share; its new id goes into the card. */
   saveRecord?: boolean
   /** Writes the sharer's `openid` into the app-wide record without saving it (group-buy activity). */

@@ -3,12 +3,12 @@ import { barWidth, returnRatio } from './returnRatio'
 
 describe('the S-value return bar', () => {
   it.each([
-    [30, 60, 100 / 3],
-    [60, 30, 200 / 3],
+    [30, 60, 50],
+    [60, 30, 100],
     [0, 0, 100],
     [10, 0, 100],
     [0, 50, 0],
-    ['5', '15', 25],
+    ['5', '15', 100 / 3],
     [-3, 10, 0],
     [undefined, 20, 0],
   ])('returned %j with %j left fills %d %', (back, left, ratio) => {

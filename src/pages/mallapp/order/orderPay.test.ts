@@ -256,6 +256,24 @@ describe('group-buy balance', () => {
     expect(m.stack().at(-1)).toBe(PAY)
   })
 
+  it.each([
+    ['a 500 page', { status: 500, body: 'Internal Server Error' }, '余额支付失败，未扣款，请稍后再试'],
+    ['a 502 page', { status: 502, body: '<html>502</html>' }, '余额支付失败，未扣款，请稍后再试'],
+    ['another code with its message', { body: { code: 403, message: '订单已关闭' } }, '订单已关闭'],
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+  ])('a balance payment that gets %s says so and stays', async (_n, reply, said) => {
+    const { m, order } = await payPage('group=spell')
+    const before = walletOf(m.server.state, 1001).pingouAccountMoney
+    await scriptReplies(m.server.app, '/mallPortal/v1/act/pingou/pingouAccountMoneyPay/' + order.orderSn, [
+      reply,
+    ])
+    await tap(m, 'way-balance')
+    await tap(m, 'pay')
+    expect(toast()).toEqual({ message: said, type: 'text' })
+    expect(m.stack().at(-1)).toBe(PAY)
+    expect(walletOf(m.server.state, 1001).pingouAccountMoney).toBe(before)
+  })
+
   it('an unknown refusal asks for customer service; its cancel goes home', async () => {
     const { m, order } = await payPage('group=spell')
     await scriptReplies(m.server.app, '/mallPortal/v1/act/pingou/pingouAccountMoneyPay/' + order.orderSn, [

@@ -43,12 +43,13 @@ function payQuery(m: MountedApp) {
 }
 
 describe('提交订单: the roads by add-on, VIP state and group', () => {
-  // plain goods: payAmount 68.70, vipPayAmount 62.71 (a VIP's own preview counts 62.71), fee 99.00
+  // plain goods: payAmount 68.70, vipPayAmount 62.71 (a VIP's own preview counts 62.71), fee 99.00;
+  // the payment page is handed what the footer showed
   it.each([
     ['not ticked, no group', 1001, 'page=1', false, 'stop', {}],
     ['not ticked, two-person group', 1001, 'page=1&group=group&returnMoneyId=undefined', false, 'stop', {}],
     ['not ticked, zigou', 1001, 'page=1&group=zigou', false, 'pay', { price: '68.70' }],
-    ['not ticked, tuangou', 1001, 'page=1&group=tuangou', false, 'pay', { price: '62.71', group: 'tuangou' }],
+    ['not ticked, tuangou', 1001, 'page=1&group=tuangou', false, 'pay', { price: '68.70', group: 'tuangou' }],
     [
       'not ticked, spell',
       1001,
@@ -78,6 +79,7 @@ describe('提交订单: the roads by add-on, VIP state and group', () => {
   ] as const)('%s (member %s)', async (_n, member, query, tick, road, pay) => {
     const m = await checkout(query, { member })
     if (tick) await tap(m, 'vip-add-on')
+    const shown = q(m, 'footer-vip')?.textContent ?? q(m, 'footer-line')!.textContent!
     await tap(m, 'submit')
     if (road === 'stop') {
       expect(modal()).toMatchObject({ content: '购买VIP才能享受权益哦', showCancel: false })
@@ -86,6 +88,7 @@ describe('提交订单: the roads by add-on, VIP state and group', () => {
     }
     expect(m.stack().at(-1)).toBe(PAY)
     expect(payQuery(m)).toEqual(pay)
+    expect(shown.endsWith(pay.price!)).toBe(true)
     const sent = m.requestsTo(ORDER)[0]
     expect(sent.query.actId).toBe(query.includes('spell') ? '9' : '')
     const body = sent.body as Record<string, unknown>
@@ -323,5 +326,53 @@ describe('立即兑换: S-value goods', () => {
     await settled(m)
     expect(m.stack().at(-1)).toBe('/pages/order/preferentialOrder')
     expect(m.requestsTo('/mallPortal/order/duiHuanOrder')).toHaveLength(0)
+  })
+})
+
+describe('the amount shown is the amount of the order', () => {
+  it("the payment page shows the created order's own amount where the reply sends one", async () => {
+    const m = await checkout('page=1&group=tuangou')
+    await scriptReplies(m.server.app, ORDER, [
+      {
+        body: { code: 200, data: { order: { id: 9, orderSn: 'SN9', memberId: 1001, payAmount: 199 } } },
+      },
+    ])
+    await tap(m, 'submit')
+    expect(payQuery(m)).toEqual({ price: '199.00', group: 'tuangou' })
+  })
+
+  it.each([
+    ['not answered yet', 'waits, then stops at the gate', [{ delayMs: 80 }], 0],
+    [
+      'failed, then answered',
+      'asks again on the tap, then stops at the gate',
+      [{ body: { code: 'fail' } }],
+      0,
+    ],
+    ['failed twice', 'says so again, makes no order', [{ body: { code: 'fail' } }, { drop: true }], 0],
+  ] as const)('VIP state %s: %s', async (_n, _what, replies, orders) => {
+    const m = await signedIn(1001)
+    await scriptReplies(m.server.app, '/service/vip/getVIPRole', [...replies])
+    await openWithItem(m, SUBMIT + '?page=1')
+    if (modal()) await answerModal(m, true)
+    q(m, 'submit')!.click()
+    await vi.advanceTimersByTimeAsync(100)
+    await settled(m)
+    expect(m.requestsTo(ORDER)).toHaveLength(orders)
+    expect(modal()?.content).toBe(replies.length === 2 ? '线路拥挤，请稍后再试' : '购买VIP才能享受权益哦')
+    expect(m.stack().at(-1)).toBe(SUBMIT)
+  })
+
+  it.each([
+    ['a 500 with its message', { status: 500, body: { code: 500, message: '库存不足' } }, '库存不足'],
+    ['a 500 without one', { status: 500, body: { code: 500, message: '' } }, '下单失败，未扣款，请稍后再试'],
+    ['a 502 page', { status: 502, body: '<html>502 Bad Gateway</html>' }, '下单失败，未扣款，请稍后再试'],
+    ['a 200 without an order', { body: { code: 200, data: {} } }, '下单失败，未扣款，请稍后再试'],
+  ])('an order that gets %s says so and stays', async (_n, reply, said) => {
+    const m = await checkout('page=1', { member: 1002 })
+    await scriptReplies(m.server.app, ORDER, [reply])
+    await tap(m, 'submit')
+    expect(toast()).toEqual({ message: said, type: 'text' })
+    expect(m.stack().at(-1)).toBe(SUBMIT)
   })
 })

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/kit'
 import { scriptReplies } from '../../../../fake-server/scripted'
 import { compileRoutes } from '@/test/driver'
-import { addresses, modal, openWithItem, q, qa, signedIn, tap, toast, topText } from './testSupport'
+import {
+  addresses,
+  answerModal,
+  modal,
+  openWithItem,
+  q,
+  qa,
+  signedIn,
+  tap,
+  toast,
+  topText,
+} from './testSupport'
 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
 const PREVIEW = '/mallPortal/order/generateConfirmOrderByGoods'
@@ -164,15 +175,39 @@ describe('delivery address and freight', () => {
 })
 
 describe('failed previews', () => {
+  const HTML_502 = { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }
   it.each([
-    ['no answer', { drop: true }],
-    ['no data', { body: { code: 500, message: 'x' } }],
-    ['addresses without amounts', { body: { code: 200, data: { memberReceiveAddressList: [{ id: 1 }] } } }],
-  ])('%s: checkout gives way to the sign-in page', async (_n, reply) => {
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a 502 page', HTML_502, '订单信息加载失败'],
+    ['a 500 with its message', { status: 500, body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    [
+      'addresses without amounts',
+      { body: { code: 200, data: { memberReceiveAddressList: [{ id: 1 }] } } },
+      '订单信息加载失败',
+    ],
+  ])('%s: a signed-in member is told so and can ask again', async (_n, reply, said) => {
     const m = await signedIn()
     await scriptReplies(m.server.app, PREVIEW, [reply])
     await openWithItem(m, SUBMIT + '?page=1')
+    expect(m.stack().at(-1)).toBe(SUBMIT)
+    expect(q(m, 'preview-failed')!.textContent).toContain(said)
+    await tap(m, 'preview-again')
+    expect(q(m, 'preview-failed')).toBeNull()
+    expect(footerLine(m)).toBe('共1件，应付金额：68.70')
+  })
+
+  it('the server saying the sign-in is gone, or nobody signed in, opens the sign-in page', async () => {
+    const m = await signedIn()
+    await scriptReplies(m.server.app, PREVIEW, [{ body: { code: '401', message: '请重新登录' } }])
+    await openWithItem(m, SUBMIT + '?page=1')
     expect(m.stack().at(-1)).toBe('/pages/login/login')
+    await answerModal(m, true)
+
+    const out = await signedIn()
+    storage.remove('userInfo')
+    await openWithItem(out, SUBMIT + '?page=1')
+    expect(out.stack().at(-1)).toBe('/pages/login/login')
+    expect(modal()).toBeNull()
   })
 
   it('a VIP state that cannot be had says "线路拥挤，请稍后再试" and offers no add-on', async () => {

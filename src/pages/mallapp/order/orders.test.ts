@@ -71,6 +71,25 @@ describe('the mall order list', () => {
     expect(toast()?.message).toBe('没有更多数据了')
   })
 
+  it('a tab tap empties the list before its request; a failed tab says so and can be asked again', async () => {
+    const m = await at(LIST)
+    await scriptReplies(m.server.app, '/mallPortal/order/list', [{ delayMs: 50 }, { drop: true }])
+    qa(m, 'tab')[5].click()
+    await m.settle()
+    expect(cards(m)).toHaveLength(0)
+    await later(m, 60)
+    expect(q(m, 'load-failed')).toBeNull()
+    qa(m, 'tab')[1].click()
+    await settled(m)
+    expect(cards(m)).toHaveLength(0)
+    expect(q(m, 'load-failed')!.textContent).toContain('订单加载失败')
+    expect(qa(m, 'tab')[1].className).toContain('on')
+    await tap(m, 'load-again')
+    expect(q(m, 'load-failed')).toBeNull()
+    expect(cards(m).length).toBeGreaterThan(0)
+    expect(m.requestsTo('/mallPortal/order/list').at(-1)!.query.status).toBe('0')
+  })
+
   it("shows each card's status, kind mark, quantities, totals and buttons", async () => {
     const m = await at(LIST)
     await reachBottom(m)
@@ -147,6 +166,29 @@ describe('the mall order list', () => {
 })
 
 describe('the order detail', () => {
+  it.each([
+    ['an order that does not exist', '?id=999999', '订单不存在'],
+    ['no id', '', '订单不存在'],
+  ])('%s says the server’s message and leads back', async (_n, query, said) => {
+    const m = await at(LIST)
+    await open(DETAIL + query)
+    await settled(m)
+    expect(q(m, 'not-shown')!.textContent).toContain(said)
+    await tap(m, 'go-back')
+    expect(m.stack().at(-1)).toBe(LIST)
+  })
+
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a 502 page', { status: 502, body: '<html>502</html>' }, '订单加载失败'],
+  ])('a detail that gets %s says so', async (_n, reply, said) => {
+    const m = await at(LIST)
+    await scriptReplies(m.server.app, '/mallPortal/order/getDetail', [reply])
+    await open(DETAIL + '?id=8001')
+    await settled(m)
+    expect(q(m, 'not-shown')!.textContent).toContain(said)
+  })
+
   it('an unpaid order: time left, amounts, footer; cancel shows the status the server gives next', async () => {
     const m = await at(DETAIL + '?id=8001')
     expect(q(m, 'status')!.textContent).toBe('等待付款')
@@ -251,10 +293,11 @@ describe('the return application', () => {
       productRealPrice: 206.8,
       proofPics: '',
       reason: '商品质量问题',
-      returnName: '橙子',
+      // the member's own name, as the order names them
+      returnName: orderById(m.server.state, 8003)!.memberUsername,
       returnPhone: '13800001001',
     })
-    expect(JSON.parse(body.productAttr as string)).toEqual([{ val: '' }])
+    expect(JSON.parse(body.productAttr as string)).toEqual([{ name: '规格', val: '标准' }])
     expect(m.requestsTo('/mallPortal/order/updateOrderStatus')[0].query).toEqual({ orderId: '8003' })
     expect(toast()).toEqual({ message: '退货申请成功，请等待处理', type: 'text' })
     expect(m.stack().at(-1)).toBe(RETURN)

@@ -25,14 +25,15 @@ export function hasAlbum(album: string[]): boolean {
 const IMG_STYLE = 'max-width:100%;height:auto'
 
 /**
- * The description as the page renders it: the server's HTML cleaned (no scripts, event attributes
- * or script links), then every picture kept within the page width.
+ * The description as the page renders it: every picture kept within the page width, then the
+ * server's HTML cleaned (no scripts, event attributes or script links).
  */
 export function showHtmlOf(html: unknown): string {
   const t = text(html)
   if (t === '') return ''
-  const clean = DOMPurify.sanitize(t, { FORBID_TAGS: ['style', 'form', 'input', 'iframe'] })
-  return clean.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
+  // the style goes in first: whatever the rewrite makes, the sanitiser has the last word
+  const styled = t.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
+  return DOMPurify.sanitize(styled, { FORBID_TAGS: ['style', 'form', 'input', 'iframe'] })
 }
 
 /** The chooser's rows, as the attribute list and the skus give them. */

@@ -139,7 +139,8 @@ export function useProductShare(s: ProductShareState) {
     await s.productReady()
     if (given) qrPage = given
     else if (conv === 'spell' && s.spellUrl.value) qrPage = s.spellUrl.value
-    else qrPage = productQrPage(pathPrefix(), s.id.value, conv)
+    // a spell product without its activity is shared as the product itself
+    else qrPage = productQrPage(pathPrefix(), s.id.value, conv === 'spell' ? '' : conv)
     lines = posterLines(conv, s.commodityInfo.value, bargainTitle)
     const ok = await shared.createCanvasImageEvn()
     if (!ok) haibaoMaskShow.value = false

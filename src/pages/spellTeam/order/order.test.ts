@@ -105,17 +105,24 @@ describe('group-buy orders', () => {
     })
   })
 
-  it('shows the empty state with "去拼团", and keeps the last list after a refusal', async () => {
+  it('shows the empty state with "去拼团" for an empty list only; a failed list says so', async () => {
     const m = await openPage(ORDERS + '?type=1')
     expect(orderTexts(m)).toHaveLength(1)
     await scriptReplies(m.server.app, LIST, [
       { body: { code: 500, message: 'x', data: null } },
+      { drop: true },
       { body: { code: 200, data: [] } },
     ])
     await tap(m, '[data-test=tab]', 2)
     expect(marked(m)).toEqual(['待收货'])
-    expect(orderTexts(m)).toHaveLength(1)
-    await tap(m, '[data-test=tab]', 3)
+    expect(orderTexts(m)).toHaveLength(0)
+    expect($(m, '[data-test=empty]')).toBeNull()
+    expect($(m, '[data-test=load-failed]')!.textContent).toContain('订单加载失败')
+    await tap(m, '[data-test=load-again]')
+    expect($(m, '[data-test=load-failed]')).not.toBeNull()
+    await tap(m, '[data-test=load-again]')
+    expect(m.requestsTo(LIST).map((r) => r.query.type)).toEqual(['1', '2', '2', '2'])
+    expect($(m, '[data-test=load-failed]')).toBeNull()
     expect($(m, '[data-test=empty]')!.textContent).toContain('什么都没有哦，快去拼团吧~')
     await tap(m, '[data-test=go-spell]')
     expect(m.stack().at(-1)).toBe('/pages/spellTeam/spellList')

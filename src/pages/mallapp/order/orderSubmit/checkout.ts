@@ -159,21 +159,23 @@ export function vipSaving(kind: OrderKind, calc: Rec | undefined): string | null
 }
 
 /**
- * The amount handed to the payment page after a mall order, in cents. `vipBought`: the add-on was
+ * The amount handed to the payment page after a mall order, in cents: the created order's own
+ * `payAmount` (with the VIP fee riding in it) where the reply sends one, else exactly what the footer
+ * showed, so the buyer is shown one amount from checkout to payment. `vipBought`: the add-on was
  * ticked and its pre-order number rides in the order.
  */
 export function payPageCents(
   kind: OrderKind,
-  group: Group,
   calc: Rec | undefined,
   v: VipView,
   vipBought: boolean,
+  order?: Rec,
 ): number {
   const fee = vipBought ? (v.feeCents ?? 0) : 0
+  const own = centsOf(order?.payAmount)
+  if (own !== null) return own + (vipBought ? (centsOf(order?.vipPayAmount) ?? fee) : 0)
   if (kind === 4) return c(calc?.freightAmount) + fee
-  if (group === 'spell') return c(calc?.payAmount)
   if (vipBought) return fee + c(calc?.vipPayAmount)
-  if (!v.offered || group === 'tuangou') return c(calc?.vipPayAmount)
   return c(calc?.payAmount)
 }
 
