@@ -151,14 +151,14 @@ describe('a claim that does not go through is said', () => {
     const m = await as(1002, LIST)
     await scriptReplies(m.server.app, RUNNING, [...checks])
     await scriptReplies(m.server.app, path, [reply])
-    await tap(m, $(m, '[data-test=claim]'))
+    await tapAnswered(m, $(m, '[data-test=claim]'))
     expect(toastText()).toBe(said)
     expect(m.stack().at(-1)).toBe(at)
   })
 
   it('a member whose cut is running is taken to it, and no order is made', async () => {
     const m = await as(1001, LIST)
-    await tap(m, $(m, '[data-test=claim]'))
+    await tapAnswered(m, $(m, '[data-test=claim]'))
     expect(m.stack().at(-1)).toBe(SHEET)
     expect(m.requestsTo('/mallPortal/order/generateOrder')).toEqual([])
   })
@@ -270,7 +270,7 @@ describe('the bargain sheet', () => {
   ])('a friend cut that gets %s says so', async (_n, reply, said) => {
     const m = await as(1002, SHEET + '?bargain=bargain&shareInfo=' + encodeURIComponent('€KJ1001A€'))
     await scriptReplies(m.server.app, '/mallPortal/freeSheet/add', [reply])
-    await tap(m, $(m, '[data-test=cut]'))
+    await tapAnswered(m, $(m, '[data-test=cut]'))
     expect(toastText()).toBe(said)
     expect(modalTexts()).toEqual([])
   })

@@ -185,7 +185,7 @@ describe('posters', () => {
       spellUrl: '/packageA/pages/spellTeam/spellDetails',
       actId: '',
     })
-    await tap(m, entry(m, '生成海报'))
+    await tapAnswered(m, entry(m, '生成海报'))
     await until(m, () => m.requestsTo(QR).length > 0)
     expect(m.requestsTo(QR)[0].query.page).toBe('/pages/mallapp/productDetails?id=3001')
   })
