@@ -160,9 +160,11 @@ describe('the shop order and its payment', () => {
       amount: cents,
     })
     expect(m.stack().at(-1)).toBe(PAY)
+    // 1002 is a VIP: the server prices the order at the VIP price whatever the page sent, and the
+    // payment page shows what the server priced
     expect(m.kit.top.value!.query).toEqual({
       orderNum: 'SP0000000001',
-      amount: String(cents),
+      amount: '9000',
       original_amount: '12000',
     })
   })
