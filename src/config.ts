@@ -28,6 +28,8 @@ export const config = {
   downloadLink: text('VITE_DOWNLOAD_LINK', serverOrigin + '/app/download.html'),
   /** Web site root placed in mini-program cards. */
   webRoot: text('VITE_WEB_ROOT', serverOrigin + '/'),
+  /** Where the browser build's simulated WeChat Pay sends its payment notice ("" for none). */
+  payNotifyUrl: text('VITE_PAY_NOTIFY_URL', serverOrigin + '/wxpay/notify'),
   /** Original id of the WeChat mini-program whose pages shared cards name. */
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_00000000chengpu'),
   /** Platform word sent as `type`: "android" or "ios". */

@@ -16,6 +16,7 @@ configureDevice({
   versionName: config.versionName,
   appName: config.appName,
   ownWebPages: [...ownWebPages],
+  payNotifyUrl: config.payNotifyUrl,
 })
 
 // browser-test builds: the scripted phone (window.__device) is in place before the first page

@@ -207,6 +207,29 @@ describe('paid means paid', () => {
     expect(await test.post('/service/dealer/dealerRegister', body)).toMatchObject({ message: '您已是渠道商' })
   })
 
+  it('WeChat’s payment notice pays what its preparation named, once, and only with its own sign', async () => {
+    const s = shopFor()
+    const notify = (p: { prepayid?: unknown; sign?: unknown }) =>
+      getJson(s.app, '/wxpay/notify', jsonPost({ prepayid: p.prepayid, sign: p.sign }))
+    // a mall order carrying a VIP add-on
+    const vip = await s.post('/service/wxpay/viporderrequestpay', { openid: s.who.openid, productCode: 5201 })
+    const { order } = await s.order(
+      { productId: 1502, productSkuId: 150201 },
+      { vipOrderSn: vip.result.ordernum },
+    )
+    const paying = (await s.prepare(order!.orderSn)).result
+    expect((await notify({ ...paying, sign: 'forged' })).code).toBe('fail')
+    expect([order!.status, await s.isVip()]).toEqual([0, false])
+    expect((await notify(paying)).code).toBe('Success')
+    expect([order!.status, await s.isVip()]).toEqual([1, true])
+    expect((await notify(paying)).code).toBe('fail')
+    // a distributor's registration counts once its payment is made
+    const body = { name: '陈渠道', email: 'c@x.cn', storeCode: 'AD1', cid: 1001 }
+    const reg = await s.post('/service/dealer/dealerRegister', body)
+    expect((await notify(reg.result)).code).toBe('Success')
+    expect(await s.post('/service/dealer/dealerRegister', body)).toMatchObject({ message: '您已是渠道商' })
+  })
+
   it('an activity order paid by WeChat is settled by the order list and shows in 我参与的', async () => {
     const s = shopFor()
     const { order } = await s.order(

@@ -312,9 +312,9 @@ export function makeVip(state: State, memberId: number): void {
 }
 
 /** WeChat Pay parameters as a server prepares them (fixed shapes, a fresh prepay id each time). */
-export function wxpayParams(state: State): Rec {
+export function wxpayParams(state: State, onPaid?: () => void): Rec {
   const n = shop(state).nextPay++
-  return {
+  const params = {
     appid: 'wxcp5815app0001',
     noncestr: 'cpnonce' + String(n).padStart(6, '0'),
     package: 'Sign=WXPay',
@@ -323,4 +323,20 @@ export function wxpayParams(state: State): Rec {
     timestamp: String(1700000000 + n),
     sign: 'C0FFEE' + String(n).padStart(10, '0'),
   }
+  if (onPaid) payNotices(state).set(params.prepayid, { sign: params.sign, onPaid })
+  return params
+}
+
+/** What each prepared WeChat payment does once WeChat's notice says it was paid, by prepay id. */
+export function payNotices(state: State): Map<string, { sign: string; onPaid: () => void }> {
+  return slot(state, 'payNotices', () => new Map<string, { sign: string; onPaid: () => void }>())
+}
+
+/** WeChat's notice of a payment made: runs what its preparation left, once; false for no such payment. */
+export function takePayNotice(state: State, prepayid: string, sign: string): boolean {
+  const notice = payNotices(state).get(prepayid)
+  if (!notice || notice.sign !== sign) return false
+  payNotices(state).delete(prepayid)
+  notice.onPaid()
+  return true
 }

@@ -15,6 +15,7 @@ import {
   settlePrepared,
   shop,
   stamp,
+  takePayNotice,
   walletOf,
   wxpayParams,
   yuan,
@@ -35,6 +36,14 @@ function vipProduct(state: State, id: unknown): Rec | undefined {
 }
 
 export function register(app: FakeApp, state: State): void {
+  // WeChat's notice to the shop that a prepared payment was made (the browser's simulated WeChat
+  // Pay sends it); only a prepay id with its own sign counts
+  app.post('/wxpay/notify', async (c) => {
+    const body = await jsonBody(c)
+    if (!takePayNotice(state, text(body.prepayid), text(body.sign))) return serviceFail(c, '支付单不存在')
+    return serviceOk(c, null)
+  })
+
   // the mall order's payment (named by its number)
   app.post('/service/wxpay/newMallAppPay', async (c) => {
     const body = await jsonBody(c)
@@ -52,7 +61,10 @@ export function register(app: FakeApp, state: State): void {
     }
     // open until the payer's app reports the step that follows a paid payment
     order.wxOpen = true
-    return serviceOk(c, wxpayParams(state))
+    return serviceOk(
+      c,
+      wxpayParams(state, () => markPaid(state, order)),
+    )
   })
 
   // the VIP fee: a VIP pre-order whose number rides in a mall order or is recorded after payment
@@ -77,7 +89,7 @@ export function register(app: FakeApp, state: State): void {
       payVipPreOrder(state, who.id, ordernum)
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
     }
-    return serviceOk(c, { ...wxpayParams(state), ordernum })
+    return serviceOk(c, { ...wxpayParams(state, () => payVipPreOrder(state, who.id, ordernum)), ordernum })
   })
 
   // what the VIP gift order page shows: the product and the address the server picks (a bare record)

@@ -101,20 +101,24 @@ export function register(app: FakeApp, state: State): void {
   app.post('/service/dealer/dealerRegister', async (c) => {
     const b = await jsonBody(c)
     const who = members(state).find((m) => text(m.id) === text(b.cid) && text(b.cid) !== '')
-    if (!who) return serviceFail(c, '请先登录')
+    if (!who || !ownRequest(state, c, who)) return serviceFail(c, '请先登录')
     if (!CHINESE_NAME.test(text(b.name))) return serviceFail(c, '请输入中文名')
     if (text(b.email) === '') return serviceFail(c, '邮箱不能为空')
     // only a paid registration counts: a cancelled payment may be tried again
     if (roles(state).distributors.get(who.id)?.paid) return serviceFail(c, '您已是渠道商')
-    roles(state).distributors.set(who.id, {
+    const registration = {
       name: text(b.name),
       email: text(b.email),
       storeCode: text(b.storeCode),
       paid: state.config.pay === 'test',
-    })
+    }
+    roles(state).distributors.set(who.id, registration)
     if (state.config.pay === 'test')
       return c.json({ code: 'TestSuccess', message: '测试支付成功', result: null })
-    return serviceOk(c, wxpayParams(state))
+    return serviceOk(
+      c,
+      wxpayParams(state, () => (registration.paid = true)),
+    )
   })
 
   app.post('/service/H5Agencies/areaInfo', async (c) => {

@@ -19,6 +19,11 @@ export interface DeviceSettings {
    * view. Every other page, of the app's origin or another, runs sandboxed in an opaque origin.
    */
   ownWebPages: string[]
+  /**
+   * Where the simulated WeChat Pay reports a payment made, as WeChat's servers tell the shop's
+   * server; empty: it tells nobody.
+   */
+  payNotifyUrl: string
 }
 
 export interface DeviceSettingsInput {
@@ -30,6 +35,7 @@ export interface DeviceSettingsInput {
   appName?: string
   columnWidth?: number
   ownWebPages?: string[]
+  payNotifyUrl?: string
 }
 
 export const DEFAULT_TIMEOUT = 600000
@@ -42,6 +48,7 @@ const settings: DeviceSettings = {
   appName: '',
   columnWidth: 480,
   ownWebPages: [],
+  payNotifyUrl: '',
 }
 
 export function configureDevice(input: DeviceSettingsInput): void {
@@ -59,6 +66,7 @@ export function configureDevice(input: DeviceSettingsInput): void {
   if (input.appName !== undefined) settings.appName = input.appName
   if (input.columnWidth !== undefined) settings.columnWidth = input.columnWidth
   if (input.ownWebPages !== undefined) settings.ownWebPages = [...input.ownWebPages]
+  if (input.payNotifyUrl !== undefined) settings.payNotifyUrl = input.payNotifyUrl
 }
 
 export function deviceSettings(): Readonly<DeviceSettings> {

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { createScriptedWechat, payOrderInfo, shareCancel, type SharePayload } from './wechat'
 import { createSimulatedWechat } from './wechatSimulated'
 import { sheetQueue } from './sheet'
+import { configureDevice } from './settings'
 
 const card: SharePayload = {
   provider: 'weixin',
@@ -76,6 +77,22 @@ describe('simulated WeChat share sheet', () => {
     expect((await sheet()).textContent).toContain('wx2017')
     await choose('cancel')
     await expect(paid).rejects.toMatchObject({ errMsg: expect.stringContaining('requestPayment:fail') })
+
+    // a payment made tells the shop's server, as WeChat's own notice would
+    const posted = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+    configureDevice({ payNotifyUrl: 'http://shop/wxpay/notify' })
+    try {
+      const made = wx.pay({ orderInfo: payOrderInfo(order), signType: 'MD5', paySign: 'S' })
+      await sheet()
+      await choose('ok')
+      await made
+      expect(posted.mock.calls.map(([url, o]) => [url, o?.body])).toEqual([
+        ['http://shop/wxpay/notify', JSON.stringify({ prepayid: 'pp', sign: 'S' })],
+      ])
+    } finally {
+      configureDevice({ payNotifyUrl: '' })
+      posted.mockRestore()
+    }
 
     const login = wx.login()
     const input = (await sheet()).querySelector('input[name="openId"]') as HTMLInputElement

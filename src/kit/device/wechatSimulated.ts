@@ -1,5 +1,6 @@
 // The browser's WeChat: a simulation whose sheet shows what would have gone to WeChat and lets the
 // person pick the outcome. It loads on first use (see `lazyService`), apart from the first screen.
+import { deviceSettings } from './settings'
 import { askSheet, type SheetRow } from './sheet'
 import {
   SHARE_FAILURES,
@@ -34,7 +35,7 @@ function shareRows(p: SharePayload): SheetRow[] {
   return rows
 }
 
-function payRows(params: WxPayRequest | WxPayOrder): SheetRow[] {
+function payOrder(params: WxPayRequest | WxPayOrder): { req: WxPayRequest; order: Record<string, unknown> } {
   const req: WxPayRequest =
     'orderInfo' in params ? (params as WxPayRequest) : { orderInfo: params as WxPayOrder }
   let order: Record<string, unknown> = {}
@@ -45,6 +46,30 @@ function payRows(params: WxPayRequest | WxPayOrder): SheetRow[] {
       order = { orderInfo: req.orderInfo }
     }
   } else order = req.orderInfo
+  return { req, order }
+}
+
+/**
+ * WeChat tells the shop's server of a payment made (its payment notice); the simulation does it
+ * before the app hears of it, as the real one may. A notice that gets lost changes nothing here.
+ */
+async function notifyPaid(params: WxPayRequest | WxPayOrder): Promise<void> {
+  const url = deviceSettings().payNotifyUrl
+  if (!url) return
+  const { order } = payOrder(params)
+  try {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prepayid: order.prepayid, sign: order.sign }),
+    })
+  } catch {
+    // the app's own report after the payment still reaches the server
+  }
+}
+
+function payRows(params: WxPayRequest | WxPayOrder): SheetRow[] {
+  const { req, order } = payOrder(params)
   const rows: SheetRow[] = Object.entries(order).map(([k, v]) => ({ label: k, value: String(v) }))
   for (const k of ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const) {
     if (req[k] !== undefined) rows.push({ label: k, value: String(req[k]) })
@@ -91,7 +116,7 @@ export function createSimulatedWechat(): WechatService {
           { key: 'ok', label: '支付成功', tone: 'primary', always: true },
         ],
       })
-      if (a.action === 'ok') return
+      if (a.action === 'ok') return notifyPaid(params)
       throw a.action === 'fail'
         ? ({ errMsg: 'requestPayment:fail [payment:-1]支付失败', code: -1 } satisfies WechatFailure)
         : ({ errMsg: 'requestPayment:fail cancel [payment:-2]用户取消', code: -2 } satisfies WechatFailure)
