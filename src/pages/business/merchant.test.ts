@@ -299,6 +299,48 @@ describe('order verification', () => {
     expect(top(m)).toContain(EWM)
   })
 
+  it('sends a code of keys the page never heard of, each pair re-encoded, the merchant key last', async () => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await scriptReplies(m.server.app, '/service/business/scanqr', [
+      { body: { code: 'Success', message: '核销成功', result: null } },
+    ])
+    m.device.qr.next('scan', { value: 'consumptionQRCode=CPQR-CO1 7f3a&shop=3001' })
+    await open(EWM)
+    await settled(m)
+    expect(m.requestsTo('/service/business/scanqr')[0].url).toContain(
+      '/service/business/scanqr?consumptionQRCode=CPQR-CO1%207f3a&shop=3001&businessOpenid=oCP00000000000000002001',
+    )
+    expect(openModals()[0]).toMatchObject({ title: '核销成功' })
+  })
+
+  it.each([
+    ['no camera', 'scanCode:fail no camera', '未找到可用的摄像头，无法扫码'],
+    ['the camera refused', 'scanCode:fail NotAllowedError', '摄像头未获授权，请允许使用摄像头后重试'],
+    ['another camera fault', 'scanCode:fail NotReadableError', '无法打开摄像头，请稍后重试'],
+  ])('says why "扫码核销" cannot scan: %s', async (_name, errMsg, said) => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    m.device.qr.script.fail('scan', { errMsg })
+    await open(EWM)
+    await settled(m)
+    expect(toast()).toMatchObject({ message: said })
+    m.device.qr.script.fail('scan', { errMsg })
+    await drive(m).tap('[data-test=scan-again]')
+    await settled(m)
+    expect(toast()).toMatchObject({ message: said })
+    expect(m.requestsTo('/service/business/scanqr')).toEqual([])
+  })
+
+  it('a cancelled scan leaves the page as it was, silent', async () => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await open(EWM)
+    await settled(m)
+    expect(toast()).toBeNull()
+    expect(top(m)).toBe(EWM)
+  })
+
   it('a refused code offers customer service or going back; no answer asks to scan again', async () => {
     const m = await scanning('orderNum=CP2024052000007&code=Z1W5R6')
     expect(openModals()[0]).toMatchObject({
