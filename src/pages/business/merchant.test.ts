@@ -149,14 +149,15 @@ describe('merchant registration', () => {
   })
 
   it.each([
-    ['opening', '[data-test=start-time]', '22:00', '09:01'],
-    ['opening', '[data-test=start-time]', '10:30', '10:30'],
-    ['closing', '[data-test=end-time]', '12:00', '22:01'],
-    ['closing', '[data-test=end-time]', '08:00', '08:00'],
-  ])('the %s time %s keeps its range: %s gives %s', async (_n, sel, typed, kept) => {
+    ['opening', '[data-test=start-time]', '22:00', '09:01', '开店时间需在09:01至21:01之间'],
+    ['opening', '[data-test=start-time]', '10:30', '10:30', undefined],
+    ['closing', '[data-test=end-time]', '12:00', '22:01', '关店时间需在21:01至次日09:01之间'],
+    ['closing', '[data-test=end-time]', '08:00', '08:00', undefined],
+  ])('the %s time keeps its range (%s, typed %s, keeps %s)', async (_n, sel, typed, kept, said) => {
     const m = await entry()
     await change(m, sel, typed)
     expect((drive(m).$(sel) as HTMLInputElement).value).toBe(kept)
+    expect(toast()?.message).toBe(said)
   })
 
   it('blocks the registration while the agreement is unticked, and sends nothing', async () => {
