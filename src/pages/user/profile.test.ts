@@ -49,7 +49,7 @@ function settingVm(m: MountedApp) {
 }
 
 describe('profile settings', () => {
-  it('shows the stored record, saves the ten fields and keeps only them as the login record', async () => {
+  it('shows the stored record, saves the ten fields and writes them over the login record', async () => {
     const m = await mountSignedIn(SETTING)
     expect(rowValues(m)).toEqual([
       { title: '头像', value: DEFAULT_AVATAR },
@@ -85,7 +85,15 @@ describe('profile settings', () => {
     })
     expect([toastText(), toastType()]).toEqual(['修改成功', 'success'])
     await until(m, () => !$(m, '[data-test=save]').hasAttribute('disabled'))
-    expect(storage.get('userInfo')).toEqual(sent)
+    // the fields sent replace theirs; the codes and roles of the record stay for the pages that read them
+    const after = storage.get<Record<string, unknown>>('userInfo')!
+    expect(after).toEqual({ ...before, ...sent })
+    expect(before.avatarUrl).not.toBe(DEFAULT_AVATAR)
+    expect(after).toMatchObject({
+      avatarUrl: DEFAULT_AVATAR,
+      storeCode: 'AD1001',
+      inviteCode: before.inviteCode,
+    })
     expect(members(m.server.state)[0].avatarUrl).toBe(DEFAULT_AVATAR)
   })
 

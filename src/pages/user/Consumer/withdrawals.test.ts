@@ -277,6 +277,10 @@ describe('consumer role page', () => {
     ])
     await tap(m, $(m, '[data-test=invite]'))
     expect(toastText()).toBe('已保存至剪贴板')
+    // a clipboard that does not take the code is not reported as done
+    m.device.clipboard.script.next('set', { value: false })
+    await tap(m, $(m, '[data-test=invite]'))
+    await until(m, () => toastText() === '保存至剪贴板失败')
     await tap(m, $(m, '[data-test=share]'))
     expect(m.kit.currentPages().at(-1)!.url).toBe(
       '/pages/user/Consumer/sharePage?invitecode=CPLIFE&srcUrl=%2Fpages%2Fuser%2FConsumer%2FConsumer',
