@@ -24,6 +24,8 @@ export interface PagingOptions<T> {
   maxPage?: number
   /** Stop when the next page would pass the page count the last reply gave. */
   usePageCount?: boolean
+  /** A page count of 0 names no last page: the list then ends by its other rules only. */
+  zeroCountOpen?: boolean
   /** Shown for 500 ms while the next page is asked ("上拉加载更多" or "加载更多"). */
   loadingToast?: string
   /** Shown for an empty page and past the last page. */
@@ -104,6 +106,9 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const underWay = new Set<number>()
   let ended = false
 
+  const counted = () =>
+    !!opts.usePageCount && totalPage.value !== undefined && !(opts.zeroCountOpen && totalPage.value === 0)
+
   function refused(body: unknown): boolean {
     if (!isRecord(body) || Array.isArray(body)) return false
     return opts.isOk ? !opts.isOk(body.code) : !codeIs(body, shape === 'result.list' ? 'Success' : 200)
@@ -170,7 +175,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     }
     if (opts.advanceOnArrival) {
       const page = firstMissing()
-      const pastCount = opts.usePageCount && totalPage.value !== undefined && page > totalPage.value
+      const pastCount = counted() && page > totalPage.value!
       if (pastCount || (opts.maxPage !== undefined && page > opts.maxPage)) {
         showToast({ title: endToast, icon: 'none' })
         return
@@ -179,7 +184,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       await loadMissing()
       return
     }
-    if (opts.usePageCount && totalPage.value !== undefined && pageNum.value + 1 > totalPage.value) {
+    if (counted() && pageNum.value + 1 > totalPage.value!) {
       showToast({ title: endToast, icon: 'none' })
       return
     }

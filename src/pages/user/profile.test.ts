@@ -339,9 +339,9 @@ describe('personal home', () => {
   })
 
   it.each([
-    ['no posts (a page count of 0)', 0],
-    ['one page', 7],
-  ])('with %s the end of the page asks nothing more', async (_w, n) => {
+    ['no posts (a page count of 0), every bottom asks the next page', 0, '加载更多', [1, 2, 3]],
+    ['one page, the bottom asks nothing more', 7, '没有更多数据了', [1]],
+  ])('with %s', async (_w, n, said, asked) => {
     const m = await mountSignedIn('/pages/share/share')
     posts(m.server.state).splice(0)
     seedPosts(m, n)
@@ -351,10 +351,16 @@ describe('personal home', () => {
     await until(m, () => false, 5)
     // the first page itself says nothing, even when it is empty
     expect(toastText()).toBeNull()
-    m.kit.top.value!.ctx.fire('reachBottom')
-    await until(m, () => toastText() !== null)
-    expect(toastText()).toBe('没有更多数据了')
-    expect(m.requestsTo('/service/dynamic/myDynamicList')).toHaveLength(1)
+    for (let i = 0; i < 2; i++) {
+      m.kit.top.value!.ctx.fire('reachBottom')
+      await until(m, () => toastText() !== null)
+      expect(toastText()).toBe(said)
+      await m.answered()
+    }
+    const pages = m
+      .requestsTo('/service/dynamic/myDynamicList')
+      .map((r) => (r.body as { pageNo: number }).pageNo)
+    expect(pages).toEqual(asked)
   })
 
   it('pages on at the bottom until the page count', async () => {

@@ -221,18 +221,17 @@ describe('income histories', () => {
     },
   )
 
-  it('with a page count of 0 the bottom asks nothing; three pages load in turn', async () => {
+  it('with a page count of 0 the bottom asks the next page and never ends; three pages load in turn', async () => {
     const m = await mountSignedIn('/pages/share/share')
-    await scriptReplies(m.server.app, '/service/dealer/incomeHistory', [
-      { body: { code: 'Success', result: { total_page: 0, list: [] } } },
-    ])
+    const none = { body: { code: 'Success', result: { total_page: 0, list: [] } } }
+    await scriptReplies(m.server.app, '/service/dealer/incomeHistory', [none, none])
     await m.kit.open(HISTORIES.distributor[0])
     await until(m, () => m.requestsTo('/service/dealer/incomeHistory').length === 1)
     await until(m, () => false, 5)
     m.kit.top.value!.ctx.fire('reachBottom')
-    await until(m, () => toastText() !== null)
-    expect(toastText()).toBe('没有更多数据了')
-    expect(m.requestsTo('/service/dealer/incomeHistory')).toHaveLength(1)
+    await until(m, () => m.requestsTo('/service/dealer/incomeHistory').length === 2)
+    expect(toastText()).toBe('加载更多')
+    expect((m.requestsTo('/service/dealer/incomeHistory')[1].body as { pageNo: number }).pageNo).toBe(2)
 
     const row = (month: number) => ({ year: 2026, month, income: 100 * month, performance: 'x' })
     await scriptReplies(m.server.app, '/service/provider/none', [])
