@@ -189,13 +189,14 @@ describe('role withdrawals', () => {
     expect(amountInput(m).maxLength).toBe(emptied ? -1 : 10)
   })
 
-  it('signed out, it asks to sign in and sends nothing', async () => {
+  it('signed out, it offers the sign-in in place of the form and sends nothing', async () => {
     const m = await mountSignedIn('/pages/share/share')
     storage.remove('userInfo')
     await m.kit.open('/pages/agent/cashout')
     await until(m, () => m.stack().at(-1) === '/pages/agent/cashout')
-    await type(m, '[data-test=amount]', '10')
-    await tap(m, $(m, '[data-test=submit]'))
+    expect($$(m, '[data-test=amount]')).toEqual([])
+    await tap(m, $(m, '[data-test=sign-in]'))
+    expect(m.stack().at(-1)).toBe('/pages/login/login')
     expect(m.requestsTo('/service/common/withDrawNew')).toEqual([])
   })
 })
