@@ -148,18 +148,9 @@ describe('pay at the shop', () => {
   }
   const keys = async (m: MountedApp, typed: string) => {
     for (const k of typed) {
-      const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard__keys .van-key')].find(
-        (e) => e.textContent?.trim() === k,
-      )
+      const key = drive(m).$(`[data-test=key][data-key="${k}"]`)
       if (!key) throw new Error('no key ' + k)
-      for (const type of ['touchstart', 'touchend']) {
-        const e = new Event(type, { bubbles: true, cancelable: true })
-        Object.assign(e, {
-          touches: [{ clientX: 0, clientY: 0 }],
-          changedTouches: [{ clientX: 0, clientY: 0 }],
-        })
-        key.dispatchEvent(e)
-      }
+      key.click()
       await m.settle()
     }
   }
