@@ -189,6 +189,30 @@ describe('role withdrawals', () => {
     expect(amountInput(m).maxLength).toBe(emptied ? -1 : 10)
   })
 
+  it.each(ROLES)(
+    '%s says what failed and keeps the amount when no answer or a server fault comes',
+    async (route) => {
+      const m = await mountSignedIn(route)
+      await scriptReplies(m.server.app, '/service/common/withDrawNew', [
+        { drop: true },
+        { status: 500, body: { code: 500 } },
+        { status: 500, body: 'Internal Server Error' },
+        { body: { code: 'fail' } },
+      ])
+      await type(m, '[data-test=amount]', '10')
+      const said: (string | null)[] = []
+      for (let n = 1; n <= 4; n++) {
+        await tap(m, $(m, '[data-test=submit]'))
+        await until(m, () => m.requestsTo('/service/common/withDrawNew').length === n && toastText() !== null)
+        await until(m, () => !$(m, '[data-test=submit]').hasAttribute('disabled'))
+        said.push(toastText())
+        expect(amountInput(m).value).toBe('10')
+      }
+      const fault = '提现失败，资金未变动，请稍后再试'
+      expect(said).toEqual(['您当前网络状态不佳，请检查网络', fault, fault, fault])
+    },
+  )
+
   it('signed out, it offers the sign-in in place of the form and sends nothing', async () => {
     const m = await mountSignedIn('/pages/share/share')
     storage.remove('userInfo')
