@@ -364,6 +364,24 @@ describe('order verification', () => {
     expect(top(m)).toBe(HOME)
   })
 
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a refusal', { body: { code: 'fail', message: '店铺不存在' } }, '店铺不存在'],
+    ['a refusal without a message', { body: { code: 'fail' } }, '核销订单加载失败'],
+  ] as const)('a failed order list (%s) says so and loads again on "重新加载"', async (_n, reply, said) => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await scriptReplies(m.server.app, '/service/business/orderlist', [reply])
+    await open(ORDERS)
+    await settled(m)
+    expect(txt(m, '[data-test=load-failed-text]')).toBe(said)
+    expect(drive(m).$('[data-test=empty]')).toBeNull()
+    await drive(m).tap('[data-test=retry]')
+    await settled(m)
+    expect(drive(m).$('[data-test=load-failed]')).toBeNull()
+    expect(drive(m).$$('[data-test=order]')).toHaveLength(1)
+  })
+
   it('lists only the written-off orders with their coupons', async () => {
     const m = await mountPage(ORDERS, {}, { storage: { userInfo: merchant } })
     await settled(m)
