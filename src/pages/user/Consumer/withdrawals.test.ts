@@ -71,6 +71,8 @@ describe('account withdrawals', () => {
 
   it('pays out and replaces the page with the 我的 tab; the codes decide the texts', async () => {
     const m = await mountSignedIn(CONSUMER_CASHOUT, { under: CONSUMER })
+    // the form itself, which a busy machine draws a few turns after the move
+    await until(m, () => !!m.topPage().querySelector('[data-test=amount]'), 400)
     await type(m, '[data-test=amount]', '200')
     await tap(m, $(m, '[data-test=submit]'))
     await until(m, () => toastText() !== null)
