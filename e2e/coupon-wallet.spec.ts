@@ -40,13 +40,9 @@ test('a member buys a coupon, finds it in the wallet and pays a bill at the shop
 
   // a bill of 88.5 on the floating keyboard: 50.00 off, 38.50 to pay, the whole bill sent
   const pay = pageOf(page, PLAY)
-  const keyboard = page.locator('.van-number-keyboard')
+  const keyboard = pay.locator('[data-test=keyboard]')
   await expect(keyboard).toBeVisible()
-  for (const k of '88.5')
-    await keyboard
-      .locator('.van-key', { hasText: new RegExp('^' + k.replace('.', '\\.') + '$') })
-      .first()
-      .tap()
+  for (const k of '88.5') await keyboard.locator(`[data-key="${k}"]`).tap()
   await expect(pay.locator('[data-test=amount]')).toHaveText('￥88.5')
   await expect(pay.locator('[data-test=benefit]')).toHaveText('优惠金额：-￥50.00')
   await expect(pay.locator('[data-test=to-pay]')).toHaveText('实付金额：38.50')
@@ -55,4 +51,21 @@ test('a member buys a coupon, finds it in the wallet and pays a bill at the shop
   expect((await prepared).postDataJSON()).toMatchObject({ payTotal: '8850', couponId: '502' })
   await wechat(page).getByRole('button', { name: '支付成功' }).click()
   await expect(page.locator('.van-toast:visible')).toContainText('支付成功!')
+})
+
+test.describe('in a desktop browser', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } })
+
+  test('the bill is typed with mouse clicks, and the delete key takes one back', async ({ page }) => {
+    await openApp(page)
+    await signIn(page)
+    await visit(page, PLAY + '?id=502&PreferentialAmount=50.00&type=0&discount=&consumerCouponId=8002')
+    const pay = pageOf(page, PLAY)
+    const keyboard = pay.locator('[data-test=keyboard]')
+    await expect(keyboard).toBeVisible()
+    for (const k of '1205') await keyboard.locator(`[data-key="${k}"]`).click()
+    await keyboard.locator('[data-test=key-delete]').click()
+    await expect(pay.locator('[data-test=amount]')).toHaveText('￥120')
+    await expect(pay.locator('[data-test=to-pay]')).toHaveText('实付金额：70.00')
+  })
 })

@@ -102,7 +102,7 @@ test('a merchant publishes a coupon, finds it on the nearby tab and in managemen
   const FORM = '/pages/business/sendCoupon'
   await expectTop(page, FORM)
   const form = pageOf(page, FORM)
-  await expect(form.locator('[data-test=type-name]')).toHaveText('代金券')
+  await expect(form.locator('[data-test=type-name]')).toHaveText('优惠券')
   await form.locator('[data-test=type]').selectOption({ label: '代金券' })
   await form.locator('[data-test=classify]').selectOption({ label: '亲子母婴' })
   await form.getByPlaceholder('请输入券名称').fill('开业尝鲜券')

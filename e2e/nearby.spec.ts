@@ -30,7 +30,10 @@ test('the nearby tab lists deals and posts around the position; a deal leads to 
   // the posts: two columns, no video posts
   await tab.locator('[data-test=tab-posts]').click()
   await expect(tab.locator('[data-test=post]')).toHaveCount(10)
-  await expect(tab.locator('[data-test=left] .nearby__post-title').first()).toHaveText('手作蛋糕DIY')
+  // post pages 1 and 2 are asked for together and listed as they land, in either order
+  await expect(tab.locator('[data-test=left] .nearby__post-title').first()).toHaveText(
+    /^(手作蛋糕DIY|周末探店：巷子里的手作面包)$/,
+  )
 
   // a category switch from the posts view: the deals of that category only
   await tab.locator('[data-test=nav-baby]').click()
@@ -72,4 +75,21 @@ test('the nearby tab lists deals and posts around the position; a deal leads to 
   expect(decodeURIComponent(page.url())).toContain(
     '/pages/order/createOrder?id=512&sharingRecordId=undefined',
   )
+})
+
+test('the picture buttons keep their set heights, so the deals start on the first screen', async ({
+  page,
+}) => {
+  await openApp(page, TAB)
+  const tab = pageOf(page, TAB)
+  await expect(tab.locator('[data-test=deal]').first()).toBeVisible()
+  // 750 design units are the 375 px column: a wide picture is 180 units high, the pair 160
+  const heights = await Promise.all(
+    ['invite', 'vip', 'open-shop', 'invite-second'].map(
+      async (t) => (await tab.locator(`[data-test=${t}]`).boundingBox())!.height,
+    ),
+  )
+  expect(heights.map(Math.round)).toEqual([90, 90, 80, 80])
+  const viewport = page.viewportSize()!
+  expect((await tab.locator('[data-test=deal]').first().boundingBox())!.y).toBeLessThan(viewport.height)
 })

@@ -41,7 +41,9 @@ test('a plain member goes from 申请VIP to a gift, its detail and its order', a
   await expect(page).toHaveURL(/vipCreateOrder\?id=5101$/)
 })
 
-test('a VIP sees the VIP centre with the gift box, earnings and friends', async ({ page }) => {
+test('a VIP sees the VIP centre with the gift box, earnings and friends', async ({ page, context }) => {
+  // the copy reaches the system clipboard only where the browser allows it
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openSignedIn(page, '13800001002', CENTRE)
   const centre = on(page, CENTRE)
   await expect(centre.locator('[data-test=gift]')).toBeVisible()
@@ -49,7 +51,19 @@ test('a VIP sees the VIP centre with the gift box, earnings and friends', async 
   await expect(centre.locator('[data-test=figure]').first()).toHaveText(/¥ 3980.00\s*本月业绩/)
   await expect(centre.locator('[data-test=count]')).toHaveText('2名')
   await centre.locator('[data-test=code]').click()
-  await expect(page.locator('.van-toast:visible')).toContainText('已保存至剪贴板')
+  await expect(page.locator('.van-toast:visible')).toHaveText('已保存至剪贴板')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('CPVIP2')
   await centre.locator('[data-test=collect]').click()
   await expectTop(page, '/pages/vip/prizeList')
+})
+
+test('a copy the browser refuses is said to have failed', async ({ page }) => {
+  await openSignedIn(page, '13800001002', CENTRE)
+  const centre = on(page, CENTRE)
+  await expect(centre.locator('[data-test=code]')).toContainText('CPVIP2')
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+  })
+  await centre.locator('[data-test=code]').click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('保存至剪贴板失败')
 })

@@ -80,18 +80,30 @@ describe('usePaging', () => {
     expect(showToast).toHaveBeenLastCalledWith(END)
   })
 
-  it('stops at the page count of the reply', async () => {
+  it.each([
+    ['a count of 2 ends after page 2', 2, {}, [1, 2]],
+    ['a count of 0 ends at once', 0, {}, [1]],
+    ['a count of 0 names no last page where told so', 0, { zeroPageCountEnds: false }, [1, 2, 3, 4]],
+    ['…and still meets the page limit', 0, { zeroPageCountEnds: false, maxPage: 3 }, [1, 2, 3]],
+    [
+      '…also with pages counted on arrival',
+      0,
+      { zeroPageCountEnds: false, advanceOnArrival: true },
+      [1, 2, 3, 4],
+    ],
+    ['a count of 2 ends where 0 is open', 2, { zeroPageCountEnds: false }, [1, 2]],
+  ] as const)('stops at the page count of the reply: %s', async (_n, total, more, asked) => {
     const fetch = vi.fn(async (page: number) => ({
       code: 'Success',
-      result: { list: [page], total_page: 2 },
+      result: { list: [page], total_page: total },
     }))
-    const p = usePaging<number>({ fetch, pageSize: 10, shape: 'result.list', usePageCount: true })
+    const p = usePaging<number>({ fetch, pageSize: 10, shape: 'result.list', usePageCount: true, ...more })
     await p.load()
-    await p.next()
-    await p.next()
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
-    expect(p.list.value).toEqual([1, 2])
-    expect(showToast).toHaveBeenLastCalledWith(END)
+    for (let i = 0; i < 3; i++) await p.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(p.list.value).toEqual(asked)
+    if (asked.length < 4) expect(showToast).toHaveBeenLastCalledWith(END)
+    else expect(showToast).not.toHaveBeenCalledWith(END)
   })
 
   it('reloads from page 1 in place of the list and drops replies of earlier requests', async () => {

@@ -72,7 +72,8 @@ export const couponType: Record<CouponTypeCode, CouponTypeRow> = {
     cardValue: (c) => [
       { text: '¥' },
       { text: t(c.amount), big: true },
-      { text: '门市价' + t(c.retailPrice) + '元', struck: true },
+      // no market price (a product published without one): no struck-through "门市价元"
+      ...ifAny(c.retailPrice, (s) => ({ text: '门市价' + s + '元', struck: true })),
       { text: '分享攒钱' },
     ],
     walletValue: (c) => '价值 ¥' + t(c.amount) + '超值代金券',

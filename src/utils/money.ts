@@ -17,6 +17,11 @@ export function amount(v: unknown, opts: AmountOptions = {}): string {
   return `${cents < 0 ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
 }
 
+/** Whole cents as yuan in the shortest form that reads back as the same number (15050 → "150.5"). */
+export function shortYuan(cents: number): string {
+  return amount(cents).replace(/\.?0+$/, '')
+}
+
 /**
  * A yuan text as whole cents, read digit by digit so "0.1" + "0.2" adds up exactly (half a cent
  * rounds away from zero); other number forms ("1e1") go through Number. Null when it is no number.

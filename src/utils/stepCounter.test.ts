@@ -12,9 +12,11 @@ import {
   walkNum,
 } from './stepCounter'
 
+const stack = vi.hoisted(() => ({ routes: [] as string[] }))
 vi.mock('@/kit/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/core')>()),
   showToast: vi.fn(),
+  currentPages: () => stack.routes.map((route) => ({ route, query: {}, url: route })),
 }))
 
 const R = 6378.137
@@ -59,6 +61,7 @@ describe('the step counter', () => {
   const gets = () => loc.script.callsOf('get').length
 
   beforeEach(() => {
+    stack.routes = []
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0) })
     setActivePinia(createPinia())
     loc = createScriptedLocation()
@@ -132,6 +135,25 @@ describe('the step counter', () => {
     await tick()
     expect(gets()).toBe(3)
     expect(useStore().walkNum).toBe(4)
+  })
+
+  it('says a failure only while a home page is on top, else at the next home show', async () => {
+    const FAILED = { title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 }
+    stack.routes = ['/pages/share/share']
+    statistics()
+    // the merchant's verification page is on top when the reading fails
+    stack.routes = ['/pages/share/share', '/pages/business/business', '/pages/business/ewm']
+    loc.script.fail('get', { errMsg: 'getLocation:fail' })
+    await tick()
+    expect(showToast).not.toHaveBeenCalled()
+    stack.routes = ['/pages/share/share']
+    statistics()
+    expect(showToast).toHaveBeenCalledWith(FAILED)
+    // once said, never again in this run
+    loc.script.fail('get', { errMsg: 'getLocation:fail' })
+    await tick()
+    statistics()
+    expect(showToast).toHaveBeenCalledTimes(1)
   })
 
   it('treats a reading without coordinates as a failed one', async () => {

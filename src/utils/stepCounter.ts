@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import { location, showToast } from '@/kit/core'
+import { currentPages, location, showToast } from '@/kit/core'
 import { useStore } from '@/store'
 
 /**
@@ -8,7 +8,7 @@ import { useStore } from '@/store'
  *
  * Home pages call `statistics()` when they load and again when they show: the first call starts
  * the poll, later calls leave a running poll alone and start a poll that a failed reading
- * stopped. `armMidnightReset()` sets the count to 0 at the last millisecond of each local day.
+ * stopped. A failed reading is said while a home page is on top, else at the next home show. `armMidnightReset()` sets the count to 0 at the last millisecond of each local day.
  */
 
 export const READING_INTERVAL = 5000
@@ -77,11 +77,24 @@ function stop() {
 
 // With the position refused every show restarts the poll and fails again: say it once per app run.
 let failureTold = false
+// The poll runs under every page, but its failure is the home pages' to say: one that comes while
+// another page is on top (over a dialog of its own) waits for the next home page show.
+const homeRoutes = new Set<string>()
+let failureWaiting = false
+const topRoute = () => currentPages().at(-1)?.route
+
+function tellFailure() {
+  failureWaiting = false
+  if (failureTold) return
+  failureTold = true
+  showToast({ title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 })
+}
 
 function failed() {
-  if (!failureTold) showToast({ title: '获取地理位置失败，无法获取步数', icon: 'none', duration: 3000 })
-  failureTold = true
   stop()
+  const top = topRoute()
+  if (top === undefined || homeRoutes.has(top)) tellFailure()
+  else failureWaiting = true
 }
 
 function tick() {
@@ -106,6 +119,9 @@ function tick() {
 
 /** Starts the poll unless it already runs; a poll stopped by a failed reading starts again. */
 export function statistics(): void {
+  const top = topRoute()
+  if (top !== undefined) homeRoutes.add(top)
+  if (failureWaiting) tellFailure()
   if (poll !== null) return
   if (previous === null) {
     // before the start-up position arrives the store holds two empty texts, read as 0
@@ -144,4 +160,6 @@ export function resetStepCounterForTests(): void {
   previous = null
   count.value = 0
   failureTold = false
+  failureWaiting = false
+  homeRoutes.clear()
 }

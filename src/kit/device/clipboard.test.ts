@@ -6,7 +6,7 @@ describe('browser clipboard', () => {
     let sys = '复制这段₤abc₤'
     const cb = createBrowserClipboard({ readText: async () => sys, writeText: async (t) => void (sys = t) })
     expect(await cb.get()).toBe('复制这段₤abc₤')
-    await cb.set('')
+    expect(await cb.set('')).toBe(true)
     expect(sys).toBe('')
     expect(await cb.get()).toBe('')
   })
@@ -17,10 +17,11 @@ describe('browser clipboard', () => {
     }
     const cb = createBrowserClipboard({ readText: refuse, writeText: refuse })
     expect(await cb.get()).toBe('')
-    await expect(cb.set('€bargain€')).resolves.toBeUndefined()
+    // the refusal is told, not thrown
+    await expect(cb.set('€bargain€')).resolves.toBe(false)
     expect(await cb.get()).toBe('€bargain€')
-    const none = createBrowserClipboard(undefined)
-    await none.set('x')
+    const none = createBrowserClipboard(null)
+    await expect(none.set('x')).resolves.toBe(false)
     expect(await none.get()).toBe('x')
   })
 })

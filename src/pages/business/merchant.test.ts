@@ -149,14 +149,15 @@ describe('merchant registration', () => {
   })
 
   it.each([
-    ['opening', '[data-test=start-time]', '22:00', '09:01'],
-    ['opening', '[data-test=start-time]', '10:30', '10:30'],
-    ['closing', '[data-test=end-time]', '12:00', '22:01'],
-    ['closing', '[data-test=end-time]', '08:00', '08:00'],
-  ])('the %s time %s keeps its range: %s gives %s', async (_n, sel, typed, kept) => {
+    ['opening', '[data-test=start-time]', '22:00', '09:01', '开店时间需在09:01至21:01之间'],
+    ['opening', '[data-test=start-time]', '10:30', '10:30', undefined],
+    ['closing', '[data-test=end-time]', '12:00', '22:01', '关店时间需在21:01至次日09:01之间'],
+    ['closing', '[data-test=end-time]', '08:00', '08:00', undefined],
+  ])('the %s time keeps its range (%s, typed %s, keeps %s)', async (_n, sel, typed, kept, said) => {
     const m = await entry()
     await change(m, sel, typed)
     expect((drive(m).$(sel) as HTMLInputElement).value).toBe(kept)
+    expect(toast()?.message).toBe(said)
   })
 
   it('blocks the registration while the agreement is unticked, and sends nothing', async () => {
@@ -299,6 +300,48 @@ describe('order verification', () => {
     expect(top(m)).toContain(EWM)
   })
 
+  it('sends a code of keys the page never heard of, each pair re-encoded, the merchant key last', async () => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await scriptReplies(m.server.app, '/service/business/scanqr', [
+      { body: { code: 'Success', message: '核销成功', result: null } },
+    ])
+    m.device.qr.next('scan', { value: 'consumptionQRCode=CPQR-CO1 7f3a&shop=3001' })
+    await open(EWM)
+    await settled(m)
+    expect(m.requestsTo('/service/business/scanqr')[0].url).toContain(
+      '/service/business/scanqr?consumptionQRCode=CPQR-CO1%207f3a&shop=3001&businessOpenid=oCP00000000000000002001',
+    )
+    expect(openModals()[0]).toMatchObject({ title: '核销成功' })
+  })
+
+  it.each([
+    ['no camera', 'scanCode:fail no camera', '未找到可用的摄像头，无法扫码'],
+    ['the camera refused', 'scanCode:fail NotAllowedError', '摄像头未获授权，请允许使用摄像头后重试'],
+    ['another camera fault', 'scanCode:fail NotReadableError', '无法打开摄像头，请稍后重试'],
+  ])('says why "扫码核销" cannot scan: %s', async (_name, errMsg, said) => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    m.device.qr.script.fail('scan', { errMsg })
+    await open(EWM)
+    await settled(m)
+    expect(toast()).toMatchObject({ message: said })
+    m.device.qr.script.fail('scan', { errMsg })
+    await drive(m).tap('[data-test=scan-again]')
+    await settled(m)
+    expect(toast()).toMatchObject({ message: said })
+    expect(m.requestsTo('/service/business/scanqr')).toEqual([])
+  })
+
+  it('a cancelled scan leaves the page as it was, silent', async () => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await open(EWM)
+    await settled(m)
+    expect(toast()).toBeNull()
+    expect(top(m)).toBe(EWM)
+  })
+
   it('a refused code offers customer service or going back; no answer asks to scan again', async () => {
     const m = await scanning('orderNum=CP2024052000007&code=Z1W5R6')
     expect(openModals()[0]).toMatchObject({
@@ -319,6 +362,24 @@ describe('order verification', () => {
     answerModal('cancel')
     await settled(m)
     expect(top(m)).toBe(HOME)
+  })
+
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a refusal', { body: { code: 'fail', message: '店铺不存在' } }, '店铺不存在'],
+    ['a refusal without a message', { body: { code: 'fail' } }, '核销订单加载失败'],
+  ] as const)('a failed order list (%s) says so and loads again on "重新加载"', async (_n, reply, said) => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await settled(m)
+    await scriptReplies(m.server.app, '/service/business/orderlist', [reply])
+    await open(ORDERS)
+    await settled(m)
+    expect(txt(m, '[data-test=load-failed] .text')).toBe(said)
+    expect(drive(m).$('[data-test=empty]')).toBeNull()
+    await drive(m).tap('[data-test=load-again]')
+    await settled(m)
+    expect(drive(m).$('[data-test=load-failed]')).toBeNull()
+    expect(drive(m).$$('[data-test=order]')).toHaveLength(1)
   })
 
   it('lists only the written-off orders with their coupons', async () => {

@@ -57,8 +57,8 @@ describe('the coupon publishing form', () => {
   it('publishes a type-0 coupon: yuan as typed, rows and pictures numbered, the chosen category', async () => {
     const m = await over(COUPON_FORM + '?id=3001')
     expect(m.requestsTo('/service/coupontype/list')[0].body).toEqual({ status: '1' })
-    // the default type 5 shows the first entry's name
-    expect(d(m).$('[data-test=type-name]')!.textContent).toBe('代金券')
+    // the row shows the type that goes out: the default 5 by its name
+    expect(d(m).$('[data-test=type-name]')!.textContent).toBe('优惠券')
     expect(d(m).$('[data-test=classify-name]')!.textContent).toBe('请选择生活场景分类')
     await select(m, '[data-test=type]', 0)
     await select(m, '[data-test=classify]', 1)
@@ -134,6 +134,56 @@ describe('the coupon publishing form', () => {
     await settled(m)
     expect(body(m).coupon).toMatchObject({ type: 5, amount: '0.00', name: '' })
     expect(body(m).classifyIds).toBeNull()
+  })
+
+  it.each([
+    [
+      'lists the default type',
+      [
+        { id: 0, name: '代金券' },
+        { id: 5, name: '优惠券' },
+      ],
+      '优惠券',
+      5,
+      undefined,
+    ],
+    [
+      'lacks it: the first entry is taken',
+      [
+        { id: 2, name: '折扣券' },
+        { id: 0, name: '代金券' },
+      ],
+      '折扣券',
+      2,
+      undefined,
+    ],
+    ['starts with the free type', [{ id: 3, name: '领券' }], '领券', 3, '0.00'],
+    ['lists nothing', [], '', 5, undefined],
+  ])('the type row shows what is sent when the server %s', async (_n, types, shown, sent, amount) => {
+    const m = await mountPage(HOME, {}, { storage: { userInfo: merchant } })
+    await scriptReplies(m.server.app, '/service/coupontype/list', [
+      { body: { code: 'Success', message: '', result: types } },
+    ])
+    await open(COUPON_FORM + '?id=3001')
+    await settled(m)
+    expect(d(m).$('[data-test=type-name]')!.textContent).toBe(shown)
+    if (types.length > 0)
+      expect((d(m).$('[data-test=type]') as HTMLSelectElement).selectedOptions[0].text).toBe(shown)
+    await fill(m, { num: '100', validity: '30' })
+    await d(m).tap('[data-test=send]')
+    await settled(m)
+    expect(body(m).coupon.type).toBe(sent)
+    expect(body(m).coupon.amount).toBe(amount)
+  })
+
+  it('refuses a typed price that is no amount, unsent, and keeps it', async () => {
+    const m = await over(COUPON_FORM + '?id=3001')
+    await fill(m, { num: '100', validity: '30', 'retail-price': '1e3' })
+    await d(m).tap('[data-test=send]')
+    await settled(m)
+    expect(toast()).toMatchObject({ message: '门市价格式不正确' })
+    expect(m.requestsTo(PUBLISH)).toEqual([])
+    expect((d(m).$('[data-test=retail-price]') as HTMLInputElement).value).toBe('1e3')
   })
 
   it('keeps the form on a refusal and tells a failed request; picked dates stay after the page shows again', async () => {

@@ -84,6 +84,23 @@ describe('the coupon wallet', () => {
     expect(m.kit.currentPages().at(-1)!.route).toBe('/pages/main/main')
   })
 
+  it.each([
+    ['no answer', { drop: true }, '您当前网络状态不佳，请检查网络'],
+    ['a reply that is no list', { body: { code: 'fail', message: '系统繁忙' } }, '系统繁忙'],
+    ['a 500', { status: 500, body: 'Internal Server Error' }, '券包加载失败'],
+  ] as const)('a failed wallet (%s) says so and loads again on "重新加载"', async (_n, reply, said) => {
+    const m = await mountPage('/pages/rule/ruleDescription', {}, signedIn)
+    await scriptReplies(m.server.app, '/service/coupon/myCouponList', [reply])
+    const { open } = await import('@/kit')
+    await open(WALLET)
+    await settled(m)
+    expect(txt(drive(m).$('[data-test=load-failed] .text'))).toBe(said)
+    await drive(m).tap('[data-test=load-again]')
+    await settled(m)
+    expect(drive(m).$('[data-test=load-failed]')).toBeNull()
+    expect(drive(m).$$('[data-test=wallet-card]').length).toBeGreaterThan(0)
+  })
+
   it('shows a text amount as nothing, a video picture as its frame, and reloads on every show', async () => {
     const m = await mountPage(WALLET, {}, signedIn)
     await scriptReplies(m.server.app, '/service/coupon/myCouponList', [
@@ -153,18 +170,9 @@ describe('pay at the shop', () => {
   }
   const keys = async (m: MountedApp, typed: string) => {
     for (const k of typed) {
-      const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard__keys .van-key')].find(
-        (e) => e.textContent?.trim() === k,
-      )
+      const key = drive(m).$(`[data-test=key][data-key="${k}"]`)
       if (!key) throw new Error('no key ' + k)
-      for (const type of ['touchstart', 'touchend']) {
-        const e = new Event(type, { bubbles: true, cancelable: true })
-        Object.assign(e, {
-          touches: [{ clientX: 0, clientY: 0 }],
-          changedTouches: [{ clientX: 0, clientY: 0 }],
-        })
-        key.dispatchEvent(e)
-      }
+      key.click()
       await m.settle()
     }
   }

@@ -197,11 +197,42 @@ describe('distributor', () => {
   })
 })
 
+describe('role totals', () => {
+  const account = (role: string, estimate: unknown, settled: unknown) =>
+    new Response(
+      JSON.stringify({
+        code: 'Success',
+        message: '',
+        result: {
+          ['totalEstimateAmount_local_life_' + role]: estimate,
+          ['totalSettlementAmount_local_life_' + role]: settled,
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    )
+  it.each([
+    [DISTRIBUTOR, 'Distributor', 120.5, 30, '+150.5'],
+    [DISTRIBUTOR, 'Distributor', '80', null, '+80'],
+    [DISTRIBUTOR, 'Distributor', 0.1, 0.2, '+0.3'],
+    [DISTRIBUTOR, 'Distributor', 0, '', '+ 0.00'],
+    [AGENT, 'Agent', 120.5, 30, '+150.5'],
+    [AGENT, 'Agent', 80, 0, '+80'],
+    [AGENT, 'Agent', null, null, '+0.00'],
+  ])('%s with figures %j and %j shows %s', async (route, role, estimate, settled, shown) => {
+    const m = await mountSignedIn(route, {
+      mobile: SUPPLIER,
+      reply: (r) =>
+        r.path === '/service/consumerAccount/getInfo' ? account(role, estimate, settled) : undefined,
+    })
+    expect($(m, '[data-test=total]').textContent).toBe(shown)
+  })
+})
+
 describe('regional agent', () => {
   it('lists the areas and the earnings; registers an area, which then shows', async () => {
     const m = await mountSignedIn(AGENT, { mobile: SUPPLIER })
-    // the fixture's agent figures added in cents
-    expect($(m, '[data-test=total]').textContent).toBe('+155.40')
+    // the fixture's agent figures added in cents, in the shortest form
+    expect($(m, '[data-test=total]').textContent).toBe('+155.4')
     expect(texts(m, '[data-test=area]')).toEqual(['北京市 - 北京市 - 海淀区128.5'])
 
     await m.kit.open(AGENT_REGISTER)

@@ -76,6 +76,29 @@ describe('coupon and VIP orders', () => {
     )
   })
 
+  it.each([
+    ['no order number', '', undefined, '订单不存在'],
+    ['an unknown one', '?orderNum=CO0', undefined, '订单不存在'],
+    ['a refusal without a message', '?orderNum=CO202612010001', { body: { code: 'fail' } }, '订单不存在'],
+    ['no answer', '?orderNum=CO202612010001', { drop: true }, '您当前网络状态不佳，请检查网络'],
+  ] as const)('the coupon detail with %s says why, and goes back', async (_n, query, reply, said) => {
+    const m = await mountSignedIn(LIST)
+    if (reply) await scriptReplies(m.server.app, '/service/order/consumerorderdetail', [reply])
+    await m.kit.open(COUPON + query)
+    await until(m, () => m.topPage().querySelector('[data-test=failed-text]') !== null)
+    expect($(m, '[data-test=failed-text]').textContent).toBe(said)
+    expect(m.topPage().querySelector('[data-test=qr]')).toBeNull()
+    await tap(m, $(m, '[data-test=leave]'))
+    expect(m.stack().at(-1)).toBe(LIST)
+  })
+
+  it('the coupon detail opened alone by a link goes back to the member tab', async () => {
+    const m = await mountSignedIn(COUPON)
+    await until(m, () => m.topPage().querySelector('[data-test=failed-text]') !== null)
+    await tap(m, $(m, '[data-test=leave]'))
+    await until(m, () => m.stack().at(-1) === '/pages/user/user')
+  })
+
   it('the VIP detail shows the order and the courier trace newest first', async () => {
     const m = await mountSignedIn(LIST)
     await tap(m, $$(m, '[data-test=order]')[3])

@@ -49,7 +49,7 @@ function settingVm(m: MountedApp) {
 }
 
 describe('profile settings', () => {
-  it('shows the stored record, saves the ten fields and keeps only them as the login record', async () => {
+  it('shows the stored record, saves the ten fields and writes them over the login record', async () => {
     const m = await mountSignedIn(SETTING)
     expect(rowValues(m)).toEqual([
       { title: '头像', value: DEFAULT_AVATAR },
@@ -85,7 +85,15 @@ describe('profile settings', () => {
     })
     expect([toastText(), toastType()]).toEqual(['修改成功', 'success'])
     await until(m, () => !$(m, '[data-test=save]').hasAttribute('disabled'))
-    expect(storage.get('userInfo')).toEqual(sent)
+    // the fields sent replace theirs; the codes and roles of the record stay for the pages that read them
+    const after = storage.get<Record<string, unknown>>('userInfo')!
+    expect(after).toEqual({ ...before, ...sent })
+    expect(before.avatarUrl).not.toBe(DEFAULT_AVATAR)
+    expect(after).toMatchObject({
+      avatarUrl: DEFAULT_AVATAR,
+      storeCode: 'AD1001',
+      inviteCode: before.inviteCode,
+    })
     expect(members(m.server.state)[0].avatarUrl).toBe(DEFAULT_AVATAR)
   })
 
@@ -331,9 +339,9 @@ describe('personal home', () => {
   })
 
   it.each([
-    ['no posts (a page count of 0)', 0],
-    ['one page', 7],
-  ])('with %s the end of the page asks nothing more', async (_w, n) => {
+    ['no posts (a page count of 0), every bottom asks the next page', 0, '加载更多', [1, 2, 3]],
+    ['one page, the bottom asks nothing more', 7, '没有更多数据了', [1]],
+  ])('with %s', async (_w, n, said, asked) => {
     const m = await mountSignedIn('/pages/share/share')
     posts(m.server.state).splice(0)
     seedPosts(m, n)
@@ -343,10 +351,16 @@ describe('personal home', () => {
     await until(m, () => false, 5)
     // the first page itself says nothing, even when it is empty
     expect(toastText()).toBeNull()
-    m.kit.top.value!.ctx.fire('reachBottom')
-    await until(m, () => toastText() !== null)
-    expect(toastText()).toBe('没有更多数据了')
-    expect(m.requestsTo('/service/dynamic/myDynamicList')).toHaveLength(1)
+    for (let i = 0; i < 2; i++) {
+      m.kit.top.value!.ctx.fire('reachBottom')
+      await until(m, () => toastText() !== null)
+      expect(toastText()).toBe(said)
+      await m.answered()
+    }
+    const pages = m
+      .requestsTo('/service/dynamic/myDynamicList')
+      .map((r) => (r.body as { pageNo: number }).pageNo)
+    expect(pages).toEqual(asked)
   })
 
   it('pages on at the bottom until the page count', async () => {

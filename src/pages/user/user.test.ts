@@ -131,6 +131,27 @@ describe('the member tab signed in', () => {
     expect(q(m, '[data-test=sign-out]')!.textContent).toBe('退出登录')
   })
 
+  it('asks for the balance and the cards again each time the tab shows', async () => {
+    const figures = { ...benefit }
+    const m = await tab(
+      vip,
+      wallet({ '/mallPortal/v1/act/pingou/order/benefit': { code: 200, data: figures } }),
+    )
+    const balance = () => all(m, '[data-test=card]')[0].textContent!.replace(/\s+/g, '')
+    expect(balance()).toBe('我的余额¥8.8待结算¥0已结算')
+    // a withdrawal elsewhere, then back on the tab
+    figures.withDrawAccountMoney = 6.67
+    figures.waitingBenefit = '0'
+    await open('/pages/user/userSetting')
+    await m.settle()
+    m.kit.back()
+    await m.answered()
+    await m.settle()
+    expect(balance()).toBe('我的余额¥6.67待结算¥0已结算')
+    expect(all(m, '[data-test=card]')[5].textContent!.replace(/\s+/g, '')).toContain('¥0.00待结收益')
+    expect(m.requestsTo('/mallPortal/v1/act/pingou/order/benefit')).toHaveLength(2)
+  })
+
   it('shows the supplier badge to a supplier, and an agent is sent to the agent home', async () => {
     const m = await tab(agent)
     expect(m.requestsTo('/mallAdmin/agencies/agencies')[0].query).toEqual({ memberId: '1303' })

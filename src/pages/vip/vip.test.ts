@@ -103,17 +103,19 @@ describe('the VIP entry page', () => {
   })
 
   it.each([
-    [{ code: '0' }, '/pages/order/vipCreateOrder'],
-    [{ code: '1' }, '/pages/order/vipCreateOrder'],
-    [{ code: 'Success', result: 3, message: '您已是VIP' }, '/pages/vip/registerEntry'],
-    [{ code: 'fail', message: '暂不可开通' }, '/pages/vip/registerEntry'],
-  ])('领取 with the state reply %j ends on %s', async (status, route) => {
+    [{ code: '0' }, '/pages/order/vipCreateOrder', undefined],
+    [{ code: '1' }, '/pages/order/vipCreateOrder', undefined],
+    [{ code: 'Success', message: '您已是VIP会员', result: 3 }, '/pages/vip/registerEntry', '您已是VIP会员'],
+    [{ code: 'fail', message: '暂不可开通' }, '/pages/vip/registerEntry', '暂不可开通'],
+    [{ code: 'fail' }, '/pages/vip/registerEntry', '暂时无法领取，请稍后再试'],
+  ])('领取 with the state reply %j ends on %s, saying %s', async (status, route, said) => {
     const { m, d } = await at('/pages/vip/registerEntry', plain, (r) =>
       r.path === STATUS ? json(status) : withList(r),
     )
     await d.tap('[data-test=collect]')
     await flush(m)
     expect(m.stack().at(-1)).toBe(route)
+    expect(toast()?.message).toBe(said)
     if (route !== '/pages/vip/registerEntry')
       expect(m.kit.currentPages().at(-1)!.query).toEqual({ id: '5101' })
     expect(m.requestsTo(STATUS)[0].query).toEqual({ openid: plain.openid })
@@ -228,6 +230,17 @@ describe('the VIP gift detail page', () => {
     expect(m.kit.currentPages().at(-1)!.url).toBe('/pages/order/vipCreateOrder?id=5101')
   })
 
+  it.each([
+    [{ code: 'Success', message: '您已是VIP会员', result: 3 }, '您已是VIP会员'],
+    [{ code: 'fail', message: '' }, '暂时无法领取，请稍后再试'],
+  ])('立即领取 refused by %j says %s and stays', async (status, said) => {
+    const { m, d } = await detail(vip, (r) => (r.path === STATUS ? json(status) : undefined))
+    await d.tap('[data-test=buy]')
+    await flush(m)
+    expect(toast()?.message).toBe(said)
+    expect(m.stack().at(-1)).toBe('/pages/vip/prizeDetail')
+  })
+
   it('signed out, 立即领取 and the share button ask to sign in', async () => {
     const { m, d } = await detail(null)
     await d.tap('[data-test=buy]')
@@ -270,6 +283,18 @@ describe('the VIP centre', () => {
     expect(toast()).toMatchObject({ message: '已保存至剪贴板', type: 'success' })
     await d.tap('[data-test=collect]')
     expect(m.stack().at(-1)).toBe('/pages/vip/prizeList')
+  })
+
+  it.each([
+    ['refuses the text', { value: false }],
+    ['fails outright', { error: new Error('no clipboard') }],
+  ])('says 保存至剪贴板失败 when the system clipboard %s', async (_n, outcome) => {
+    const { m, d } = await at('/pages/vip/vip', vip)
+    m.device.clipboard.script.next('set', outcome)
+    await d.tap('[data-test=code]')
+    await flush(m)
+    expect(m.device.clipboard.script.callsOf('set')).toEqual([['CPVIP2']])
+    expect(toast()).toMatchObject({ message: '保存至剪贴板失败', type: 'text' })
   })
 
   it('marks faulty friend figures, and says 参数错误 for refused earnings on every show', async () => {

@@ -1,32 +1,35 @@
 /**
- * The verification code a merchant scans is outside text that goes into a request URL. It is read
- * as the server writes it — "orderNum=…&code=…" — and rebuilt from those two keys alone, each value
- * encoded again, so a scanned text can never add keys (another merchant's `businessOpenid`), a
- * fragment, a second query or an address of its own.
+ * The verification code a merchant scans is outside text that goes into a request URL. The server
+ * writes it as `key=value` pairs joined by "&"; whatever keys it uses pass, each pair encoded again
+ * so a value can never split into pairs of its own. Refused: a text that names the merchant
+ * (`businessOpenid` is ours to add), carries a fragment, a second query or a scheme, or repeats a
+ * key — such a text could change whom or what the request names.
  */
-export const CODE_KEYS = ['orderNum', 'code'] as const
-
 export const REFUSED_TEXT = '二维码无效，请扫描订单核销码'
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '))
+  } catch {
+    // a "%" the writer never meant as an escape: the text as it stands
+    return part
+  }
+}
 
 /** The query text to send for a scanned text, or null when it is not a verification code. */
 export function verificationQuery(scanned: string): string | null {
   const s = scanned.trim()
   if (s === '' || /businessOpenid/i.test(s) || /[#?]/.test(s) || /^[a-z][a-z0-9+.-]*:/i.test(s)) return null
-  const values = new Map<string, string>()
+  const seen = new Set<string>()
+  const pairs: string[] = []
   for (const pair of s.split('&')) {
     const eq = pair.indexOf('=')
     if (eq <= 0) return null
-    const key = pair.slice(0, eq)
-    if (!(CODE_KEYS as readonly string[]).includes(key) || values.has(key)) return null
-    let value: string
-    try {
-      value = decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '))
-    } catch {
-      return null
-    }
-    if (value === '') return null
-    values.set(key, value)
+    const key = decoded(pair.slice(0, eq))
+    // a key spelt with escapes is still the merchant's key
+    if (seen.has(key) || /businessOpenid/i.test(key)) return null
+    seen.add(key)
+    pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(decoded(pair.slice(eq + 1))))
   }
-  if (CODE_KEYS.some((k) => !values.has(k))) return null
-  return CODE_KEYS.map((k) => k + '=' + encodeURIComponent(values.get(k)!)).join('&')
+  return pairs.join('&')
 }

@@ -50,7 +50,29 @@ describe('the coupon send test, in its order', () => {
       null,
     ],
     ['type 2 without prices', { type: '2', basePrice: '', retailPrice: '' }, null],
+    ['prices of two decimals', { retailPrice: '12.50', basePrice: '0.01' }, null],
   ])('%s', (_name, change, complaint) => {
     expect(sendComplaint({ ...complete, ...change })).toBe(complaint)
+  })
+})
+
+describe('typed prices', () => {
+  it.each([
+    ['-5', 'a sign'],
+    ['1e3', 'an exponent'],
+    ['１００', 'full-width digits'],
+    ['9.999', 'a third decimal'],
+    ['abc', 'letters'],
+    ['0', 'nothing to pay'],
+    ['0.00', 'zero with decimals'],
+    ['.', 'a lone point'],
+  ])('refuses %s (%s) as shop price and as cost price, whatever the type', (typed) => {
+    expect(sendComplaint({ ...complete, retailPrice: typed })).toBe('门市价格式不正确')
+    expect(sendComplaint({ ...complete, basePrice: typed })).toBe('成本价格式不正确')
+    expect(sendComplaint({ ...complete, type: 5, retailPrice: typed })).toBe('门市价格式不正确')
+  })
+
+  it('tests the empty fields of a type-0 coupon before the prices', () => {
+    expect(sendComplaint({ ...complete, name: '', retailPrice: 'abc' })).toBe('优惠券名称不能为空')
   })
 })

@@ -1,7 +1,15 @@
 /** The coupon form's record as it is sent (texts as typed; `type` a code, `limitNumber` a number at first). */
 export type CouponRecord = Record<string, string | number | undefined>
 
+import { typedCents } from '@/utils/money'
+
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+
+// a typed price must be a plain positive amount of at most two decimals, whatever the type
+const PRICE_FIELDS: [field: string, complaint: string][] = [
+  ['retailPrice', '门市价格式不正确'],
+  ['basePrice', '成本价格式不正确'],
+]
 
 /** The toast of an empty field; fields without a message of their own get one of ours. */
 export function fieldMessage(field: string): string {
@@ -40,17 +48,24 @@ const FIRST_FIELDS = [
 
 /**
  * The send test of the coupon form, in its order: the count range, the validity range, then (for
- * types 0 and 1 only) the first empty field. The first complaint, or null when the coupon may go.
+ * types 0 and 1 only) the first empty field, then any typed price that is no amount. The first
+ * complaint, or null when the coupon may go.
  */
 export function sendComplaint(c: CouponRecord): string | null {
   const num = Number(c.num === '' || c.num === undefined ? 0 : c.num)
   if (!(num >= 100 && num <= 5000)) return '发布优惠券张数范围100-5000张，请调整'
   const days = Number(c.validityDay === '' || c.validityDay === undefined ? 0 : c.validityDay)
   if (!(days >= 15 && days <= 90)) return '优惠券有效期天数范围15-90天，请调整'
-  if (String(c.type) !== '0' && String(c.type) !== '1') return null
-  const rest = Object.keys(c).filter(
-    (k) => !FIRST_FIELDS.includes(k) && (/^description\d+$/.test(k) || /^pic\d+$/.test(k)),
-  )
-  for (const field of [...FIRST_FIELDS, ...rest]) if (isEmpty(c[field])) return fieldMessage(field)
+  if (String(c.type) === '0' || String(c.type) === '1') {
+    const rest = Object.keys(c).filter(
+      (k) => !FIRST_FIELDS.includes(k) && (/^description\d+$/.test(k) || /^pic\d+$/.test(k)),
+    )
+    for (const field of [...FIRST_FIELDS, ...rest]) if (isEmpty(c[field])) return fieldMessage(field)
+  }
+  for (const [field, complaint] of PRICE_FIELDS) {
+    if (isEmpty(c[field])) continue
+    const cents = typedCents(typeof c[field] === 'string' ? c[field].trim() : c[field])
+    if (cents === null || cents <= 0) return complaint
+  }
   return null
 }

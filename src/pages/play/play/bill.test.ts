@@ -16,7 +16,17 @@ describe('typing the bill', () => {
     ['.5', '.'],
     ['0.5', '0'],
     ['1.0.', '1.0'],
+    ['12345678', '12345678'],
+    ['123456789', '12345678'],
+    ['12345678901234', '12345678'],
+    ['12345678.99', '12345678.99'],
   ])('the keys %s give %s', (keys, val) => expect(typed(keys)).toBe(val))
+
+  it('shows at its longest the sum it sends', () => {
+    const longest = typed('99999999.99')
+    expect(billFigures(longest, 'value', '0.00', '').toPay).toBe('99999999.99')
+    expect(billSendable(longest, 'value', '0.00')).toBe(true)
+  })
 
   it('deletes the last character', () => {
     expect(deleteKey('12.3')).toBe('12.')

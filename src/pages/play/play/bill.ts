@@ -5,11 +5,16 @@ import type { BillBenefit } from '@/models/coupon'
  * The bill a member types at the shop, key by key: digits and one point, at most two decimals.
  * A key joins the text when it is empty, or when the text so far has the form of an amount (an
  * integer part "0" or one starting 1–9, then nothing or a point and at most one digit) and is not
- * zeros only. A second point never joins.
+ * zeros only. A second point never joins, nor a digit past `MAX_WHOLE_DIGITS` before the point:
+ * a longer bill would pass what cents can hold exactly, and the page would show another sum than
+ * it sends.
  */
+export const MAX_WHOLE_DIGITS = 8
+
 export function typeKey(val: string, key: string): string {
   if (val === '') return key
   if (key === '.' && val.includes('.')) return val
+  if (key !== '.' && !val.includes('.') && val.length >= MAX_WHOLE_DIGITS) return val
   if (!/^(0|[1-9]\d*)(\.\d?)?$/.test(val)) return val
   if (/^0(\.0?)?$/.test(val)) return val
   return val + key
