@@ -20,6 +20,47 @@ export function withFirstFrame(html: string, markup: string): string {
   return html.slice(0, at) + `<div id="app">${markup}</div>` + html.slice(at + MOUNT_POINT.length)
 }
 
+/**
+ * The page's first frame needs no script, so the app's own waits until that frame's main pictures
+ * (those the page asks for at high priority) are on screen: they no longer share the line with it.
+ * A picture that never comes holds the app back no more than `WAIT_MS`.
+ */
+const WAIT_MS = 3000
+const loader = (src: string) => `<script>
+      ;(() => {
+        let started = false
+        const start = () => {
+          if (started) return
+          started = true
+          const s = document.createElement('script')
+          s.type = 'module'
+          s.crossOrigin = ''
+          s.src = ${JSON.stringify(src)}
+          document.head.append(s)
+        }
+        const shown = () => {
+          requestAnimationFrame(() => requestAnimationFrame(start))
+          // a page opened in the background draws no frames
+          setTimeout(start, 300)
+        }
+        const pics = [...document.querySelectorAll('#app img[fetchpriority=high]')]
+        const arrived = (p) => p.complete || new Promise((r) => ['load', 'error'].forEach((e) => p.addEventListener(e, r)))
+        Promise.all(pics.map(arrived)).then(shown)
+        setTimeout(start, ${WAIT_MS})
+      })()
+    </script>`
+
+/** Moves the entry script from the head to the end of the page, behind the first frame's pictures. */
+export function withEntryAfterFirstFrame(html: string): string {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g)]
+  if (tags.length !== 1) throw new Error(`index.html needs exactly one entry script, not ${tags.length}`)
+  const [tag, src] = tags[0]
+  const out = html.replace(tag, '')
+  const end = out.lastIndexOf('</body>')
+  if (end < 0) throw new Error('index.html has no </body>')
+  return out.slice(0, end) + '  ' + loader(src) + '\n  ' + out.slice(end)
+}
+
 export function firstFrame(): Plugin {
   let config: ResolvedConfig
   return {
@@ -48,7 +89,7 @@ export function firstFrame(): Plugin {
         }
         const markup = await mod.renderFirstFrame()
         const page = join(outDir, 'index.html')
-        writeFileSync(page, withFirstFrame(readFileSync(page, 'utf8'), markup))
+        writeFileSync(page, withEntryAfterFirstFrame(withFirstFrame(readFileSync(page, 'utf8'), markup)))
       } finally {
         rmSync(tmp, { recursive: true, force: true })
       }
