@@ -8,15 +8,23 @@ interface Drawn {
   text: string
   picture: string
   box: number[]
+  /** The element is the one the page's own markup made (kept by the app, not drawn again). */
+  fromHtml: boolean
 }
 
 /**
  * Runs in the page before anything else: `__drawn()` describes the frame under #app; every animation
  * frame notes whether the home tab and the tab bar are in the document, and the first frame after
- * the app's mount replaced the page's own markup is kept as `__mounted`; layout shifts add up.
+ * the app's mount is kept as `__mounted`; layout shifts add up.
  */
 function watchFrames() {
   const w = window as unknown as Record<string, unknown>
+  const fromHtml = new WeakSet<Element>()
+  // the parser is done and no script has run yet: what is under #app is the page's own
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive')
+      for (const el of document.querySelectorAll('#app *')) fromHtml.add(el)
+  })
   function drawn(): Drawn[] {
     return [...document.querySelectorAll('#app *')].map((el) => {
       const r = el.getBoundingClientRect()
@@ -32,17 +40,13 @@ function watchFrames() {
           .trim(),
         picture: el instanceof HTMLImageElement ? el.src : bg === 'none' ? '' : bg,
         box: [r.x, r.y, r.width, r.height],
+        fromHtml: fromHtml.has(el),
       }
     })
   }
   w.__drawn = drawn
   w.__frames = [] as { home: boolean; tabBar: boolean }[]
   w.__shift = 0
-  let fromHtml: Element | null = null
-  // the parser is done and no script has run yet: the root in the document is the page's own
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState === 'interactive') fromHtml = document.querySelector('#app > .kit-root')
-  })
   const tick = () => {
     const root = document.querySelector('#app > .kit-root')
     if (root) {
@@ -50,7 +54,8 @@ function watchFrames() {
         home: !!root.querySelector('.home'),
         tabBar: !!root.querySelector('.kit-tabbar'),
       })
-      if (fromHtml && root !== fromHtml && !w.__mounted) w.__mounted = drawn()
+      const app = document.getElementById('app') as { __vue_app__?: unknown } | null
+      if (app?.__vue_app__ && !w.__mounted) w.__mounted = drawn()
     }
     requestAnimationFrame(tick)
   }
@@ -105,16 +110,19 @@ test('the page paints the home tab from its own markup, and the mounted app draw
     [...document.images].map((i) => [i.src.split('/').pop(), i.naturalWidth > 0]),
   )
   expect(pictures).toContainEqual(['bg1.png', true])
+  expect(pictures).toContainEqual(['banner1.jpg', true])
   expect(pictures.filter(([, ok]) => !ok)).toEqual([])
   // nothing of the server's is in it: no ticker entry, no group-buy card
   await expect(page.locator('[data-test=ticker-entry], [data-test=spell-card]')).toHaveCount(0)
 
-  // the app: its first frame after the mount is the one the HTML drew
+  // the app: its first frame after the mount is the one the HTML drew, on the page's own elements
   const live = await context.newPage()
   await live.addInitScript(watchFrames)
   await live.goto(baseUrl() + '/')
   await expect.poll(() => pageValue<Drawn[] | undefined>(live, '__mounted').then((m) => !!m)).toBe(true)
-  expectSameFrame((await pageValue<Drawn[]>(live, '__mounted'))!, fromHtml)
+  const mounted = (await pageValue<Drawn[]>(live, '__mounted'))!
+  expectSameFrame(mounted, fromHtml)
+  expect(mounted.filter((m) => !m.fromHtml).map((m) => `${m.tag}.${m.cls}`)).toEqual([])
 
   // then it goes on as always: the carousels and the list come in, and nothing jumped on the way
   await expect(live.locator('[data-test=ticker-entry]').first()).toBeAttached()
@@ -123,4 +131,17 @@ test('the page paints the home tab from its own markup, and the mounted app draw
   expect(frames.length).toBeGreaterThan(1)
   expect(frames.filter((f) => !f.home || !f.tabBar)).toEqual([])
   expect(await pageValue<number>(live, '__shift')).toBe(0)
+})
+
+test('an address naming another page paints none of the home tab first, and opens that page', async ({
+  page,
+}) => {
+  await resetServer(page)
+  await page.route(/\.js(\?.*)?$/, (r) => r.abort())
+  await page.goto(baseUrl() + '/#/pages/share/share1')
+  await expect(page.locator('#app')).toBeEmpty()
+
+  await page.unroute(/\.js(\?.*)?$/)
+  await page.reload()
+  await expect(page.locator('.kit-page[data-route="/pages/share/share1"]:visible')).toBeVisible()
 })

@@ -26,8 +26,12 @@ export function withFirstFrame(html: string, markup: string): string {
  * A picture that never comes holds the app back no more than `WAIT_MS`.
  */
 const WAIT_MS = 3000
-const loader = (src: string) => `<script>
+const loader = (src: string, entryPath: string) => `<script>
       ;(() => {
+        // an address naming another page: that page is what comes, not the frame of this one
+        const named = location.hash.startsWith('#/') ? location.hash.slice(1).split('?')[0] : ''
+        const other = named !== '' && named !== ${JSON.stringify(entryPath)}
+        if (other) document.getElementById('app').replaceChildren()
         let started = false
         const start = () => {
           if (started) return
@@ -43,6 +47,7 @@ const loader = (src: string) => `<script>
           // a page opened in the background draws no frames
           setTimeout(start, 300)
         }
+        if (other) return start()
         const pics = [...document.querySelectorAll('#app img[fetchpriority=high]')]
         const arrived = (p) => p.complete || new Promise((r) => ['load', 'error'].forEach((e) => p.addEventListener(e, r)))
         Promise.all(pics.map(arrived)).then(shown)
@@ -51,14 +56,14 @@ const loader = (src: string) => `<script>
     </script>`
 
 /** Moves the entry script from the head to the end of the page, behind the first frame's pictures. */
-export function withEntryAfterFirstFrame(html: string): string {
+export function withEntryAfterFirstFrame(html: string, entryPath: string): string {
   const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g)]
   if (tags.length !== 1) throw new Error(`index.html needs exactly one entry script, not ${tags.length}`)
   const [tag, src] = tags[0]
   const out = html.replace(tag, '')
   const end = out.lastIndexOf('</body>')
   if (end < 0) throw new Error('index.html has no </body>')
-  return out.slice(0, end) + '  ' + loader(src) + '\n  ' + out.slice(end)
+  return out.slice(0, end) + '  ' + loader(src, entryPath) + '\n  ' + out.slice(end)
 }
 
 export function firstFrame(): Plugin {
@@ -86,10 +91,12 @@ export function firstFrame(): Plugin {
       try {
         const mod = (await import(pathToFileURL(join(tmp, 'firstFrame.js')).href + `?t=${Date.now()}`)) as {
           renderFirstFrame: () => Promise<string>
+          entryPage: string
         }
         const markup = await mod.renderFirstFrame()
         const page = join(outDir, 'index.html')
-        writeFileSync(page, withEntryAfterFirstFrame(withFirstFrame(readFileSync(page, 'utf8'), markup)))
+        const html = withFirstFrame(readFileSync(page, 'utf8'), markup)
+        writeFileSync(page, withEntryAfterFirstFrame(html, mod.entryPage))
       } finally {
         rmSync(tmp, { recursive: true, force: true })
       }

@@ -8,6 +8,9 @@ import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
 import { createKit, KitRoot } from '@/kit/core'
 import { entryPage, firstPages, tabBar } from './frame'
+
+/** The route the frame draws. */
+export { entryPage }
 import loading from './components/loading/loading.vue'
 
 export async function renderFirstFrame(): Promise<string> {

@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createSSRApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/tokens.css'
 import App from './App.vue'
@@ -21,7 +21,9 @@ configureDevice({
 // browser-test builds: the scripted phone (window.__device) is in place before the first page
 if (__DEVICE_HOOK__) await import('@/kit')
 
-const app = createApp(App)
+// the page's own markup is the home tab's first frame (rendered at build time): the app takes it
+// over as it stands (hydration) instead of drawing it again
+const app = createSSRApp(App)
 // placed by pages without an import
 app.component('loading', loading)
 app.component(
@@ -31,7 +33,8 @@ app.component(
 // the rest of the page table (and every other page's code) is a chunk of its own;
 // a page whose code cannot come says what the app says of every request without an answer
 const morePages = () => import('./pages').then((m) => m.pages)
-app.use(createKit({ pages: firstPages, morePages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
+const kit = createKit({ pages: firstPages, morePages, tabBar, entryPage, loadFailedText: NETWORK_TEXT })
+app.use(kit)
 const pinia = createPinia()
 app.use(pinia)
 
@@ -39,5 +42,8 @@ const store = useStore(pinia)
 store.getLocation()
 store.getIsInvitation()
 
+// the home tab goes on the stack before the mount, so the app's first render is the markup's frame
+// (an address naming another page finds the markup already gone, and the mount draws afresh)
+kit.start()
 // the script's own evaluation and the first render are two tasks, so neither blocks the phone long
 setTimeout(() => app.mount('#app'), 0)
