@@ -1,4 +1,4 @@
-import { createSSRApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/tokens.css'
 import App from './App.vue'
@@ -21,9 +21,7 @@ configureDevice({
 // browser-test builds: the scripted phone (window.__device) is in place before the first page
 if (__DEVICE_HOOK__) await import('@/kit')
 
-// the page's own markup is the home tab's first frame (rendered at build time): the app takes it
-// over as it stands (hydration) instead of drawing it again
-const app = createSSRApp(App)
+const app = createApp(App)
 // placed by pages without an import
 app.component('loading', loading)
 app.component(
@@ -42,8 +40,9 @@ const store = useStore(pinia)
 store.getLocation()
 store.getIsInvitation()
 
-// the home tab goes on the stack before the mount, so the app's first render is the markup's frame
-// (an address naming another page finds the markup already gone, and the mount draws afresh)
+// The page's own markup is the home tab's first frame (rendered at build time). The home tab goes on
+// the stack before the mount, so the mount puts the same frame in its place in one render (an
+// address naming another page finds that markup already gone).
 kit.start()
 // the script's own evaluation and the first render are two tasks, so neither blocks the phone long
 setTimeout(() => app.mount('#app'), 0)
