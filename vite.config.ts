@@ -27,8 +27,7 @@ function rpxTemplateTransform(node: TemplateNode) {
   }
 }
 
-// The first screen's largest picture, the home tab's header: announced in the page itself so its
-// download starts with the entry script instead of after the first render.
+// The home tab's header picture: announced in the page's head so its download starts at once.
 const HEADER_PICTURE = '/mini/static/img/share/new/bg1.png'
 
 /**
