@@ -31,7 +31,14 @@ app.component(
 // the rest of the page table (and every other page's code) is a chunk of its own;
 // a page whose code cannot come says what the app says of every request without an answer
 const morePages = () => import('./pages').then((m) => m.pages)
-const kit = createKit({ pages: firstPages, morePages, tabBar, entryPage, loadFailedText: NETWORK_TEXT })
+const kit = createKit({
+  pages: firstPages,
+  morePages,
+  tabBar,
+  entryPage,
+  loadFailedText: NETWORK_TEXT,
+  firstLoadLater: true,
+})
 app.use(kit)
 const pinia = createPinia()
 app.use(pinia)
