@@ -77,8 +77,9 @@ export function firstFrame(): Plugin {
     },
     async closeBundle() {
       const outDir = resolve(config.root, config.build.outDir)
-      // inside node_modules so that the frame's module finds vue and pinia as the app does
-      const tmp = join(config.root, 'node_modules', '.first-frame')
+      // inside node_modules so that the frame's module finds vue and pinia as the app does; one
+      // folder per build, so two builds side by side (dist/ and dist-e2e/) keep apart
+      const tmp = join(config.root, 'node_modules', '.first-frame', String(process.pid))
       await build({
         root: config.root,
         configFile: config.configFile,
