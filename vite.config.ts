@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
+import { firstFrame } from './scripts/firstFrame.ts'
 
 // Design units: 750rpx is the phone column's width. Styles are rewritten by a PostCSS
 // step; static style attributes in templates by a template transform.
@@ -26,8 +27,7 @@ function rpxTemplateTransform(node: TemplateNode) {
   }
 }
 
-// The first screen's largest picture, the home tab's header: announced in the page itself so its
-// download starts with the entry script instead of after the first render.
+// The home tab's header picture: announced in the page's head so its download starts at once.
 const HEADER_PICTURE = '/mini/static/img/share/new/bg1.png'
 
 /**
@@ -60,17 +60,22 @@ function firstScreen(env: Record<string, string>): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+// the first frame's Node build (isSsrBuild) sees the home tab alone: it leaves the component lists be
+export default defineConfig(({ mode, isSsrBuild }) => ({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } } }),
-    AutoImport({ resolvers: [VantResolver()], dts: mode === 'test' ? false : 'src/auto-imports.d.ts' }),
+    AutoImport({
+      resolvers: [VantResolver()],
+      dts: mode === 'test' || isSsrBuild ? false : 'src/auto-imports.d.ts',
+    }),
     Components({
       resolvers: [VantResolver()],
-      dts: mode === 'test' ? false : 'src/components.d.ts',
+      dts: mode === 'test' || isSsrBuild ? false : 'src/components.d.ts',
       dirs: [],
     }),
     firstScreen(loadEnv(mode, process.cwd(), 'VITE_')),
+    firstFrame(),
   ] as Plugin[],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -2,7 +2,8 @@
  * `npm run budget` (after `vite build`): what the first screen loads — the entry chunk, the home
  * tab's page (bundled with the entry, or its chunk) and everything they import statically — as gzip
  * sizes of JS and CSS. Fails above 60 kB of JavaScript (a plain Vant shop shell's first screen) or
- * past 3 files, and when the built page no longer preloads the home tab's header picture.
+ * past 3 files, and when the built page no longer preloads the home tab's header picture or no longer
+ * carries the home tab's first frame.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -83,5 +84,9 @@ if (rows.length > limitFiles) {
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 if (!new RegExp(`<link rel="preload" as="image" href="[^"]*${headerPicture}"`).test(html)) {
   console.log('budget: FAILED, index.html does not preload the header picture ' + headerPicture)
+  process.exit(1)
+}
+if (!/<div id="app"><div class="kit-root"[^>]*>[\s\S]*data-route="\/pages\/share\/share"/.test(html)) {
+  console.log("budget: FAILED, index.html does not carry the home tab's first frame")
   process.exit(1)
 }

@@ -3,8 +3,12 @@
  * the fake server that serves the app, so a fresh checkout runs as it is.
  */
 const env = import.meta.env as Record<string, string | undefined>
-const here =
-  typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:5173'
+// the first frame is rendered at build time, with no origin: its addresses stay on the page's own
+const here = import.meta.env.SSR
+  ? ''
+  : typeof window !== 'undefined' && window.location
+    ? window.location.origin
+    : 'http://127.0.0.1:5173'
 
 function text(name: string, fallback: string): string {
   const v = env[name]

@@ -32,7 +32,15 @@ app.component(
 // the rest of the page table (and every other page's code) is a chunk of its own;
 // a page whose code cannot come says what the app says of every request without an answer
 const morePages = () => import('./pages').then((m) => m.pages)
-app.use(createKit({ pages: firstPages, morePages, tabBar, entryPage, loadFailedText: NETWORK_TEXT }))
+const kit = createKit({
+  pages: firstPages,
+  morePages,
+  tabBar,
+  entryPage,
+  loadFailedText: NETWORK_TEXT,
+  firstLoadLater: true,
+})
+app.use(kit)
 const pinia = createPinia()
 app.use(pinia)
 
@@ -40,5 +48,9 @@ const store = useStore(pinia)
 store.getLocation()
 store.getIsInvitation()
 
+// The page's own markup is the home tab's first frame (rendered at build time). The home tab goes on
+// the stack before the mount, so the mount puts the same frame in its place in one render (an
+// address naming another page finds that markup already gone).
+kit.start()
 // the script's own evaluation and the first render are two tasks, so neither blocks the phone long
 setTimeout(() => app.mount('#app'), 0)

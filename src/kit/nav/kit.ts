@@ -31,6 +31,11 @@ export interface KitOptions {
   launch?: string
   /** Shown when a page's code cannot be loaded (default "页面加载失败"). */
   loadFailedText?: string
+  /**
+   * The first page is told load and show a task after its mount rather than in the mount's own task
+   * (the app start: the mount's task stays short, the page's first requests go out right after).
+   */
+  firstLoadLater?: boolean
 }
 
 /** A page's code that takes longer than this to arrive shows the loading indicator meanwhile. */
@@ -101,6 +106,7 @@ export class Kit {
   private queue: Promise<void> = new Promise<void>((r) => (this.release = r))
   private seq = 0
   private started = false
+  private loadLater: boolean
 
   constructor(opts: KitOptions) {
     for (const r of opts.pages) this.routes.set(r.path, r)
@@ -112,6 +118,7 @@ export class Kit {
     this.launchUrl = opts.launch
     this.loadFailedText = opts.loadFailedText || '页面加载失败'
     this.morePages = opts.morePages
+    this.loadLater = opts.firstLoadLater ?? false
   }
 
   /** Vue plugin: makes this the kit of the app. */
@@ -335,6 +342,10 @@ export class Kit {
   /** A new page: load → show → ready, once it is in the document. */
   private async activate(e: StackEntry): Promise<void> {
     await e.mounted
+    if (this.loadLater) {
+      this.loadLater = false
+      await new Promise((r) => setTimeout(r, 0))
+    }
     if (e.ctx.unloaded) return
     e.ctx.fire('load', { ...e.query })
     this.setShown(e, true)
