@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import {
-  baseUrl,
   expectTop,
   onDevice,
   openApp,
   pageOf,
   recordRequests,
-  scriptReply,
-  serverLogin,
   shownModal,
   signIn,
   stored,
@@ -19,9 +16,8 @@ const ORDERS = '/pages/order/preferentialOrder'
 const DETAIL = '/pages/order/orderDetails'
 const HOME = '/pages/business/business'
 const EWM = '/pages/business/ewm'
-const CONSUMER = '13800001001'
+const CONSUMER = '13800001002'
 const MERCHANT = '13800002001'
-const ORDER = 'CO202612010001'
 
 /** The text of the QR picture the order detail shows, read back from its pixels. */
 async function shownQrText(page: Page): Promise<string> {
@@ -44,32 +40,21 @@ async function shownQrText(page: Page): Promise<string> {
   return code!.data
 }
 
-test('a merchant scans the QR of a consumer’s own order detail and writes the order off', async ({ page }) => {
+test('a merchant scans the QR of a consumer’s own order detail and writes the order off', async ({
+  page,
+}) => {
   await openApp(page)
-  const consumer = await serverLogin(page, CONSUMER)
 
-  // The server's verification code is `key=value` pairs. While the fixture order still carries a
-  // bare code, its detail reply is answered with one in that form, and the write-off with the
-  // server's success, so the road of the pages is what this test walks.
-  const real = await page.request.post(baseUrl() + '/service/order/consumerorderdetail', {
-    data: { openid: consumer.openid, orderNum: ORDER },
-  })
-  const detail = await real.json()
-  const scripted = !/^[^=&]+=[^&]*(&[^=&]+=[^&]*)*$/.test(String(detail.consumptionQRCode))
-  if (scripted) {
-    const code = { ...detail, consumptionQRCode: `orderNum=${ORDER}&code=7f3a` }
-    await scriptReply(page, '/service/order/consumerorderdetail', [{ body: code }])
-    await scriptReply(page, '/service/business/scanqr', [
-      { body: { code: 'Success', message: '核销成功', result: null } },
-    ])
-  }
-
+  // a VIP member's coupon of the merchant's own shop, not used yet
   await signIn(page, CONSUMER)
   await visit(page, ORDERS)
-  await pageOf(page, ORDERS).locator('[data-test=order]', { hasText: '手作面包满50减10' }).click()
+  await pageOf(page, ORDERS)
+    .locator('[data-test=order]', { hasText: '手作面包满50减10', hasNotText: '生日蛋糕八折' })
+    .click()
   await expectTop(page, DETAIL)
   const qrText = await shownQrText(page)
-  expect(qrText).toContain('=')
+  // the server's form: key=value pairs naming the order
+  expect(new URLSearchParams(qrText).get('orderNum')).toBe('CP2024060100001')
 
   // the merchant's phone: the camera sees that QR
   await signIn(page, MERCHANT)
