@@ -15,6 +15,16 @@ import { signedInOrAsk } from '@/utils/memberEntries'
 import { log } from '@/utils/log'
 import { defaultAccount, formatExpire } from './account'
 
+interface Card {
+  title: string
+  link: string
+  url: () => string
+  figures: { label: string; value: () => string; unit: '¥' | '元' }[]
+  payType: number
+  withdrawn: () => string
+  pending: () => string
+}
+
 /** The member page's state and its requests: the member record, the earnings and benefit figures, the roles and the entries. */
 export function useUser() {
   const store = useStore()
@@ -64,16 +74,6 @@ export function useUser() {
   const benefit = (k: string) => fig(benefitInfoNew.value[k])
   const subsidy = (k: string) => fig(surpriseMoney.value[k])
   const toWithdraw = (k: string) => fig(memberWtx.value[k])
-
-  interface Card {
-    title: string
-    link: string
-    url: () => string
-    figures: { label: string; value: () => string; unit: '¥' | '元' }[]
-    payType: number
-    withdrawn: () => string
-    pending: () => string
-  }
 
   const bean = (key: string, type: number, payType: number) => () =>
     '/pages/spellTeam/bean?surpriseMoney=' +
