@@ -77,10 +77,10 @@ export default [
   },
   // test files define small host components inline
   { files: testFiles, rules: { 'vue/one-component-per-file': 'off' } },
-  // pages stay small: split a page past this into components beside it
+  // pages stay small: a page's state goes to a use<Page>() beside it, template parts to components
   {
     files: ['src/**/*.vue'],
-    rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   // the app: browser services through the kit, the kit through its front door, no fake server
   {

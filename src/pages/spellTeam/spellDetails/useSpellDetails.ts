@@ -1,0 +1,269 @@
+import { computed, ref } from 'vue'
+import {
+  onPageHide,
+  onPageLoad,
+  onPageReady,
+  onTitleButtonTap,
+  open,
+  replace,
+  showModal,
+  showToast,
+} from '@/kit'
+import { getApp } from '@/app'
+import { useStore } from '@/store'
+import { config } from '@/config'
+import { spellDetails, startPinGouPromotion } from '@/api/pingouApi'
+import { direct } from '@/api/direct'
+import { enc } from '@/api/request'
+import { as, id, isCode, list, num, okData, rec, text, type Rec } from '@/api/read'
+import { buildCartItem, handOverOrderItem } from '@/models/cartItem'
+import { emptyProduct, readProduct } from '@/models/product'
+import { makeShareInfo, useShare } from '@/utils/share'
+import { safeHtml } from '@/utils/richText'
+import { log } from '@/utils/log'
+import type Loading from '@/components/loading/loading.vue'
+import {
+  albumOf,
+  barState,
+  clockOf,
+  hasAttributes,
+  matchSku,
+  scaledHtml,
+  secondsUntil,
+  statusBadge,
+  type Clock,
+} from './spell'
+import { NETWORK_TEXT } from '@/utils/network'
+
+/** The group-buy activity page's state and its requests: the activity, its countdown, the chooser and the start of a group. */
+export function useSpellDetails() {
+  const SPELL_URL = '/packageA/pages/spellTeam/spellDetails'
+
+  const store = useStore()
+  const img = (path: string) => config.imageHost + path
+
+  const spellId = ref('')
+  const details = ref<Rec>({})
+  const code = ref(0)
+  const loadfinish = ref(false)
+  const albumPics = ref<string[]>([])
+  const showHtml = ref('')
+  const skuStockList = ref<Rec[]>([])
+  const downTime = ref<number | ''>('')
+  const spellGroupDetailsShow = ref(false)
+  const loading = ref<InstanceType<typeof Loading> | null>(null)
+
+  // the specification chooser
+  const purchaseMaskShow = ref(false)
+  const mySpecifications = ref<Rec[]>([])
+  const tempSku = ref<(string | undefined)[]>([])
+  const chosen = ref<number[]>([-1, -1, -1, -1, -1])
+  let opening = false
+
+  const product = computed(() => readProduct(details.value.productInfo))
+  const badge = computed(() => statusBadge(details.value.actStatus, details.value.joinerCount))
+  const bar = computed(() =>
+    loadfinish.value ? barState(details.value.actStatus, code.value, spellGroupDetailsShow.value) : 'none',
+  )
+  const clock = computed<Clock>(() => clockOf(downTime.value === '' ? null : downTime.value))
+  const joiners = computed(() => list(details.value.joinerList))
+  const rows = computed(() =>
+    mySpecifications.value
+      .slice(0, 5)
+      .map((r, row) => ({ row, name: text(r.name), values: text(r.inputList).split(',') }))
+      .filter((r) => text(mySpecifications.value[r.row].inputList) !== ''),
+  )
+
+  const sharing = useShare({
+    site: 'spell',
+    input: () => ({
+      id: spellId.value,
+      title: product.value?.name ?? '',
+      imageUrl: product.value?.pic ?? '',
+      productId: id(details.value.productId),
+      actId: id(details.value.actId),
+    }),
+  })
+  const { maskShow } = sharing
+
+  function leave(url: string) {
+    void replace(url)
+  }
+
+  /** A record usable as the page's: the product with its album and detail texts. */
+  function usable(r: Rec | undefined): r is Rec {
+    const p = rec(r?.productInfo)
+    return !!p && typeof p.albumPics === 'string' && typeof p.detailMobileHtml === 'string'
+  }
+
+  async function getSpellDetailsInfo() {
+    loading.value?.open()
+    let reply: unknown
+    try {
+      reply = await spellDetails(spellId.value)
+    } catch (e) {
+      log('活动详情请求失败', e)
+      reply = undefined
+    }
+    loading.value?.close()
+    loadfinish.value = true
+    const data = okData(reply, as.rec, [200, 102])
+    if (usable(data)) {
+      code.value = isCode(reply, 102) ? 102 : 200
+      details.value = data
+      const p = readProduct(data.productInfo)!
+      // the activity's skus stay as sent: how many of sp1..sp5 a sku carries decides the match
+      skuStockList.value = list(rec(data.productInfo)?.skuStockList)
+      albumPics.value = albumOf(p)
+      showHtml.value = safeHtml(scaledHtml(p.detailMobileHtml))
+      const secs = secondsUntil(data.startTime)
+      downTime.value = secs === null ? '' : secs
+      return
+    }
+    if (isCode(reply, 401)) {
+      const r = await showModal({ content: '您当前状态未登录，请重新登录' })
+      return leave(r.confirm ? '/pages/user/user' : '/pages/share/share')
+    }
+    await showModal({ content: NETWORK_TEXT })
+    leave('/pages/share/share')
+  }
+
+  /** The count-down reached zero: running at once, the server told 3 s later (even after leaving). */
+  function timeup() {
+    details.value = { ...details.value, actStatus: 1 }
+    code.value = 200
+    const id = spellId.value
+    setTimeout(() => {
+      startPinGouPromotion(id).then(
+        (r) => log('活动开始', r),
+        (e) => log('活动开始请求失败', e),
+      )
+    }, 3000)
+  }
+
+  function goAward(actId: unknown) {
+    if (!getApp().isLogin()) return void getApp().showLogin()
+    void open('/pages/spellTeam/spellParticulars?id=' + enc(actId))
+  }
+
+  // the chooser
+
+  async function getMaskShow(show: boolean) {
+    if (opening) return
+    opening = true
+    let reply: unknown
+    try {
+      reply = await direct.get(
+        '/mallAdmin/productAttribute/list/' +
+          enc(product.value?.productAttributeCategoryId) +
+          '?pageSize=5&pageNum=1&type=0',
+      )
+    } catch (e) {
+      log('规格请求失败', e)
+      return
+    } finally {
+      opening = false
+    }
+    const specs = okData(reply, (d) => (Array.isArray(rec(d)?.list) ? list(rec(d)!.list) : undefined))
+    if (!specs) return
+    mySpecifications.value = specs
+    if (!getApp().isLogin()) return void getApp().showLogin()
+    purchaseMaskShow.value = show
+  }
+
+  function selectSku(row: number, position: number, value: string) {
+    chosen.value[row] = position
+    const next = [...tempSku.value]
+    next[row] = value
+    tempSku.value = next
+  }
+
+  function info() {
+    const p = product.value ?? emptyProduct()
+    return buildCartItem({
+      product: p,
+      sku: p.skuStockList[0] ?? null,
+      price: details.value.realPrice,
+      productId: details.value.productId,
+      quantity: 1,
+      productAttr: JSON.stringify([{}]),
+    })
+  }
+
+  function goBuyPromptly() {
+    const skuCode = matchSku(skuStockList.value, tempSku.value)
+    const withAttributes = hasAttributes(mySpecifications.value)
+    if (withAttributes && skuCode === '') {
+      void showModal({ title: '', content: '请选择规格' })
+      return
+    }
+    if (!getApp().isLogin()) return void getApp().showLogin()
+    // the number box stands at 1 and never reports a change: the stock is checked on joining
+    bindChange(1)
+    const values = withAttributes ? Array.from(tempSku.value, (v) => v ?? '') : []
+    handOverOrderItem(store, info(), withAttributes ? skuCode : '', values)
+    void open('/pages/mallapp/order/orderSubmit?page=1&group=spell&actId=' + enc(details.value.actId))
+  }
+
+  function bindChange(v: number) {
+    const skuCode = matchSku(skuStockList.value, tempSku.value)
+    if (skuCode === '') return
+    for (const s of skuStockList.value) {
+      if (text(s.skuCode) === skuCode && num(s.stock) < v) showToast({ title: '库存不够了', duration: 2000 })
+    }
+  }
+
+  // sharing
+
+  function shareQRcodeShow(productId: unknown, actId: unknown) {
+    if (!getApp().isLogin()) return void getApp().showLogin()
+    void open(
+      '/pages/mallapp/productDetails?id=' +
+        enc(productId) +
+        '&share=1&conversion=spell&spellUrl=' +
+        SPELL_URL +
+        '&actId=' +
+        enc(actId),
+    )
+  }
+
+  onPageLoad((query) => {
+    spellId.value = query.id ?? ''
+    void sharing.putShareRecord(makeShareInfo({ sharingType: 'spell', contentId: spellId.value }))
+    void sharing.getProvider()
+    store.SET_skuCode('')
+  })
+  onPageReady(() => void getSpellDetailsInfo())
+  onPageHide(() => {
+    purchaseMaskShow.value = false
+  })
+  onTitleButtonTap(() => sharing.cliskShare())
+
+  return {
+    img,
+    details,
+    loadfinish,
+    albumPics,
+    showHtml,
+    downTime,
+    spellGroupDetailsShow,
+    loading,
+    purchaseMaskShow,
+    chosen,
+    product,
+    badge,
+    bar,
+    clock,
+    joiners,
+    rows,
+    sharing,
+    timeup,
+    goAward,
+    getMaskShow,
+    selectSku,
+    goBuyPromptly,
+    bindChange,
+    shareQRcodeShow,
+    maskShow,
+  }
+}

@@ -1,0 +1,302 @@
+import { computed, ref } from 'vue'
+import { onPageLoad, onPageShow, open, phone, relaunch } from '@/kit'
+import { getApp, type UserInfo } from '@/app'
+import { useStore } from '@/store'
+import { config } from '@/config'
+import { pingouBenefit, unPayShareSurpriseMoney } from '@/api/pingouApi'
+import { gettixianPayInfo } from '@/api/tixianApi'
+import { returnItemInfo } from '@/api/groupOrderApi'
+import { consumerAccountInfo } from '@/api/memberPageRequests'
+import { as, list, numOrNone, okData, okResult, rec, text, type Rec } from '@/api/read'
+import { useInviteCode } from '@/composables/useInviteCode'
+import { clearSession, member } from '@/session'
+import { getAgencies, queryText } from '@/models/roles'
+import { signedInOrAsk } from '@/utils/memberEntries'
+import { log } from '@/utils/log'
+import { defaultAccount, formatExpire } from './account'
+
+interface Card {
+  title: string
+  link: string
+  url: () => string
+  figures: { label: string; value: () => string; unit: '¥' | '元' }[]
+  payType: number
+  withdrawn: () => string
+  pending: () => string
+}
+
+/** The member page's state and its requests: the member record, the earnings and benefit figures, the roles and the entries. */
+export function useUser() {
+  const store = useStore()
+  const created = member()
+  const id = created?.id
+  const openid = created?.openid
+
+  const userInfo = ref<UserInfo | ''>('')
+  const userLoggedin = ref<UserInfo | false>(false)
+  const hasLogin = ref(false)
+  const safeguard = ref<string | boolean>(store.safeguard)
+  const { inviteCode, getInviteCode } = useInviteCode({ commit: true })
+  const agencies = ref(false)
+  const earningsInfo = ref<Rec>({})
+  const benefitInfoNew = ref<Rec>({})
+  const waitingBenefit = ref<number | string>(0)
+  const surpriseMoney = ref<Rec>({})
+  const memberWtx = ref<Rec>({})
+  const pgwztk = ref<unknown>(0)
+  const xfbtTx = ref<unknown>(0)
+  const pgwzjj = ref<unknown>(0)
+  const tdwzjj = ref<unknown>(0)
+  const zjxffh = ref<unknown>(0)
+  const returnItemInfoNum = ref(0)
+  const listinfo = [
+    { name: '我的地址', pic: 'static/img/address2x.png' },
+    { name: '我的订单', pic: 'static/img/order2x.png' },
+    { name: '我的推广', pic: 'static/img/tuiguang2x.png' },
+  ]
+
+  const img = (path: string) => config.imageHost + path
+  const icon = (name: string) => img('/mini/static/img/user/' + name)
+
+  const nickName = computed(() => (userInfo.value ? text(userInfo.value.nickName) : ''))
+  const avatar = computed(
+    () => (userInfo.value ? text(userInfo.value.avatarUrl) : '') || img('/mini/static/logo1.jpg'),
+  )
+  const roleName = computed(() => text(earningsInfo.value.roleName))
+  const expireTime = computed(() => text(earningsInfo.value.expireTime))
+
+  /** A card figure: 0 for a missing, empty, null or zero value, else as the server gives it. */
+  function fig(v: unknown): string {
+    const t = text(v)
+    return t === '' || v === 0 ? '0' : t
+  }
+
+  const benefit = (k: string) => fig(benefitInfoNew.value[k])
+  const subsidy = (k: string) => fig(surpriseMoney.value[k])
+  const toWithdraw = (k: string) => fig(memberWtx.value[k])
+
+  const bean = (key: string, type: number, payType: number) => () =>
+    '/pages/spellTeam/bean?surpriseMoney=' +
+    queryText(memberWtx.value[key]) +
+    `&type=${type}&payType=${payType}`
+
+  const cards: Card[] = [
+    {
+      title: '拼团未中退款',
+      link: '查看详情',
+      url: () => '/pages/spellTeam/balance?type=1&payType=1',
+      figures: [{ label: '未退款', value: () => benefit('withDrawAccountMoney'), unit: '¥' }],
+      payType: 1,
+      withdrawn: () => fig(pgwztk.value),
+      pending: () => toWithdraw('pingouAccountMoney'),
+    },
+    {
+      title: '消费补贴',
+      link: '查看订单',
+      url: () => '/pages/bonusDetail/bonusDetail?type=1',
+      figures: [
+        { label: '今日补贴', value: () => subsidy('todayMoney'), unit: '元' },
+        { label: '累计消费额', value: () => subsidy('consumeAllAmount'), unit: '元' },
+        { label: '累积补贴', value: () => subsidy('allReturnAmount'), unit: '元' },
+      ],
+      payType: 2,
+      withdrawn: () => fig(xfbtTx.value),
+      pending: () => toWithdraw('orderReturnMoney'),
+    },
+    {
+      title: '拼团未中奖金',
+      link: '查看详情',
+      url: bean('shareSurpriseMoney', 0, 3),
+      figures: [
+        { label: '待结现金红包', value: () => benefit('unWithDrawSurpriseMoney'), unit: '¥' },
+        { label: '已结现金红包', value: () => benefit('withDrawSurpriseMoney'), unit: '¥' },
+      ],
+      payType: 3,
+      withdrawn: () => fig(pgwzjj.value),
+      pending: () => toWithdraw('shareSurpriseMoney'),
+    },
+    {
+      title: '团队未中奖金提成',
+      link: '查看详情',
+      url: bean('loserSurpriseMoney', 1, 4),
+      figures: [
+        { label: '待结收益', value: () => benefit('unWithDrawShareSurpriseMoney'), unit: '¥' },
+        { label: '已结收益', value: () => benefit('withDrawShareSurpriseMoney'), unit: '¥' },
+      ],
+      payType: 4,
+      withdrawn: () => fig(tdwzjj.value),
+      pending: () => toWithdraw('loserSurpriseMoney'),
+    },
+    {
+      title: '团队消费分红',
+      link: '查看详情',
+      url: bean('surpriseMoney', 2, 5),
+      figures: [
+        { label: '待结收益', value: () => fig(waitingBenefit.value), unit: '¥' },
+        { label: '已结收益', value: () => benefit('completeBenefit'), unit: '¥' },
+      ],
+      payType: 5,
+      withdrawn: () => fig(zjxffh.value),
+      pending: () => toWithdraw('surpriseMoney'),
+    },
+  ]
+
+  const orderRows = [
+    { name: '拼单动态', icon: 'xing.png', url: '/pages/group/index', badge: true },
+    { name: '购物优惠券订单', icon: 'hui.png', url: '/pages/order/ThirdOartyOrder', badge: false },
+    { name: '本地生活订单', icon: 'you.png', url: '/pages/order/preferentialOrder', badge: false },
+    { name: '橙朴好物订单', icon: 'dian.png', url: '/pages/mallapp/order/order', badge: false },
+  ]
+
+  /** Withdrawn amounts by `operationType` of the withdrawal summary's list. */
+  const withdrawnKinds: Record<string, typeof pgwztk> = {
+    '1': pgwztk,
+    '4': xfbtTx,
+    '2': pgwzjj,
+    '6': tdwzjj,
+    '7': zjxffh,
+  }
+
+  async function getBenefit() {
+    try {
+      const data = okData(await pingouBenefit(), as.rec)
+      if (!data) return
+      benefitInfoNew.value = data
+      const n = numOrNone(data.waitingBenefit)
+      if (n !== undefined) waitingBenefit.value = n.toFixed(2)
+    } catch (e) {
+      log(e)
+    }
+  }
+
+  async function getAccount() {
+    let reply: unknown
+    try {
+      reply = await consumerAccountInfo(member()?.id ?? '')
+    } catch (e) {
+      log(e)
+      return
+    }
+    const r = okResult(reply, as.rec)
+    if (!r || Object.keys(r).length === 0) {
+      earningsInfo.value = defaultAccount()
+      return
+    }
+    const out = { ...r }
+    if (out.expireTime !== undefined && out.expireTime !== null)
+      out.expireTime = formatExpire(text(out.expireTime))
+    earningsInfo.value = out
+  }
+
+  async function getWithdrawInfo() {
+    try {
+      const data = rec(rec(await gettixianPayInfo())?.data)
+      if (!data) return
+      memberWtx.value = rec(data.member) ?? {}
+      for (const row of list(data.list)) {
+        const kind = withdrawnKinds[text(row.operationType)]
+        if (kind) kind.value = row.amount
+      }
+    } catch (e) {
+      log(e)
+    }
+  }
+
+  async function getReturnItems() {
+    try {
+      const items = rec(await returnItemInfo(id ?? ''))?.item
+      returnItemInfoNum.value = Array.isArray(items) ? items.length : 0
+    } catch (e) {
+      log(e)
+    }
+  }
+
+  async function getSubsidy() {
+    try {
+      const data = okData(await unPayShareSurpriseMoney(), as.rec)
+      if (data) surpriseMoney.value = data
+    } catch (e) {
+      log(e)
+    }
+  }
+
+  onPageLoad(() => {
+    void getAgencies(id).then((yes) => (agencies.value = yes))
+  })
+
+  onPageShow(() => {
+    userLoggedin.value = getApp().isLogin()
+    hasLogin.value = userLoggedin.value !== false
+    // the group-buy figures belong to a signed-in member: asked without one they only earn a
+    // "401" modal, and the tab hides them anyway
+    if (hasLogin.value) {
+      // the balance and the cards move with every withdrawal or payment made elsewhere
+      void getBenefit()
+      void getReturnItems()
+      void getWithdrawInfo()
+    }
+    userInfo.value = member() ?? ''
+    void getAccount()
+    void getInviteCode()
+    if (store.type === 'android') safeguard.value = 'true'
+    if (hasLogin.value) void getSubsidy()
+  })
+
+  function go(url: string) {
+    void open(url)
+  }
+
+  function goShortcut(i: number) {
+    const role = queryText(earningsInfo.value.roleName)
+    if (i === 0) go('/pages/mallapp/address/address')
+    else go(`/pages/spellTeam/synthesis?type=${i === 1 ? 0 : 1}&roleName=${role}`)
+  }
+
+  function invite() {
+    if (!signedInOrAsk()) return
+    go(
+      '/pages/user/Consumer/sharePage?invitecode=' +
+        queryText(inviteCode.value) +
+        '&srcUrl=/pages/share/share',
+    )
+  }
+
+  function toFans() {
+    if (signedInOrAsk()) go('/pages/user/fans')
+  }
+
+  function callService() {
+    phone.call(config.serviceNumber).catch((e) => log(e))
+  }
+
+  function signOut() {
+    clearSession()
+    void relaunch('/pages/user/user')
+  }
+
+  return {
+    id,
+    openid,
+    hasLogin,
+    safeguard,
+    agencies,
+    returnItemInfoNum,
+    listinfo,
+    img,
+    icon,
+    nickName,
+    avatar,
+    roleName,
+    expireTime,
+    benefit,
+    cards,
+    orderRows,
+    go,
+    goShortcut,
+    invite,
+    toFans,
+    callService,
+    signOut,
+    inviteCode,
+  }
+}
