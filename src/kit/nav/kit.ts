@@ -167,6 +167,10 @@ export class Kit {
   }
 
   stop(): void {
+    // an app that goes away unloads its pages first: what a page left running (a timer that moves
+    // on, a poll) stops with it instead of acting on whichever app is active next
+    for (const e of [...this.stack].reverse()) this.unload(e)
+    for (const e of [...this.tabs.values()]) this.unload(e)
     this.unlisten?.()
     this.unlisten = null
     if (active === this) setActive(null)

@@ -82,9 +82,7 @@ describe('account withdrawals', () => {
     await until(m, () => m.stack().at(-1) === '/pages/user/user', 3000)
   })
 
-  // Its second half races the renewed WeChat sign-in against the form on a loaded machine (seen in a
-  // few full runs, never alone); until that race is taken out it may run again before it counts.
-  it('sends nothing before the WeChat profile has arrived, nor without one', { retry: 2 }, async () => {
+  it('sends nothing before the WeChat profile has arrived, nor without one', async () => {
     const m = await mountSignedIn('/pages/share/share')
     m.device.wechat.next('userInfo', { error: { errMsg: 'getUserInfo:fail' } })
     await m.kit.open(MERCHANT_CASHOUT)
