@@ -10,8 +10,11 @@ export default defineConfig({
   outputDir: 'test-results',
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // The one place for time limits, sized for a machine four times slower than an idle one: an
+  // expectation waits up to four times Playwright's usual 5 s, a test up to four times the 30 s the
+  // longest of them needs idle. Tests wait for what they check and keep no limits of their own.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['line'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {

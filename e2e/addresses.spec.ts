@@ -100,7 +100,8 @@ async function choose(page: Page, route: string, level: string, name: string) {
   await pageOf(page, route).locator(`[data-test=${level}]`).click()
   const picker = page.locator('[data-test=selector]')
   await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  // the column has taken the tap before the confirm reads it
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: name })).toHaveCount(1)
   await picker.locator('.van-picker__confirm').click()
   await expect(pageOf(page, route).locator(`[data-test=${level}]`)).toContainText(name)
 }

@@ -15,7 +15,6 @@ async function back(page: Page, to: string) {
 test('walk, exchange the steps for gold, check in once, and see the coins in the gold centre', async ({
   page,
 }) => {
-  test.setTimeout(90_000)
   await resetServer(page)
   const rec = await serverLogin(page)
   await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
@@ -35,9 +34,11 @@ test('walk, exchange the steps for gold, check in once, and see the coins in the
   // about 445 m north every reading: 89 steps each, read by the page within 5 s
   const steps = walk.locator('[data-test=steps]')
   for (let i = 0; i < 8 && Number(await steps.textContent()) < 200; i++) {
+    const before = Number(await steps.textContent())
     lat += 0.004
     await page.context().setGeolocation({ longitude: 116.4, latitude: lat })
-    await page.waitForTimeout(5000)
+    // the page has read this position before the next move
+    await expect.poll(async () => Number(await steps.textContent())).toBeGreaterThan(before)
   }
   expect(Number(await steps.textContent())).toBeGreaterThanOrEqual(200)
   await walk.locator('[data-test=gold-btn]').click()
@@ -48,7 +49,7 @@ test('walk, exchange the steps for gold, check in once, and see the coins in the
   await expectTop(page, SIGN)
   await on(page, SIGN).locator('[data-test=sign]').click()
   await expect(page.locator('.van-toast:visible')).toContainText('100金币已入袋')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await on(page, SIGN).locator('[data-test=sign]').click()
   await expect(page.locator('.van-toast:visible')).toContainText('今天已经签到过了')
   await back(page, WALK)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, expectTop, openApp, scriptReply, signIn, visit } from './helpers'
+import { baseUrl, expectTop, openApp, scriptReply, settled, signIn, visit } from './helpers'
 
 const HOME = '/pages/share/share'
 const DETAILS = '/pages/spellTeam/spellDetails'
@@ -60,6 +60,8 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
 test('an activity whose count-down ends on the page starts, and the server is told once', async ({
   page,
 }) => {
+  // the page's own clock, running as usual until the test moves it on
+  await page.clock.install()
   const starts: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/startPinGouPromotion/')) starts.push(r.url())
@@ -84,10 +86,12 @@ test('an activity whose count-down ends on the page starts, and the server is to
   const act = pageOf(page, DETAILS)
   await expect(act.locator('[data-test=badge]')).toHaveText('待开始')
   await expect(act.locator('[data-test=count-down]')).toBeVisible()
-  await expect(act.locator('[data-test=join]')).toHaveText('一键拼团', { timeout: 10_000 })
+  await expect(act.locator('[data-test=join]')).toHaveText('一键拼团')
   await expect(act.locator('[data-test=badge]')).toHaveText('0/100')
-  await expect.poll(() => starts.length, { timeout: 6000 }).toBe(1)
-  await page.waitForTimeout(1500)
+  await expect.poll(() => starts.length).toBe(1)
+  // the page's clock past the moment a second start would go out, then its answer
+  await page.clock.runFor(5000)
+  await settled(page)
   expect(starts).toHaveLength(1)
   expect(starts[0]).toMatch(/\/mallPortal\/v1\/act\/pingou\/startPinGouPromotion\/2006$/)
 })

@@ -49,7 +49,7 @@ async function expectToast(page: Page) {
   const toast = page.locator('.van-toast', { hasText: '手机号码格式不正确' })
   await expect(toast).toBeVisible()
   await expectLightOnDark(toast)
-  await expect(toast).toBeHidden({ timeout: 4000 })
+  await expect(toast).toBeHidden()
 }
 
 /** A kit modal (the sign-in reply of an unknown mobile): a white box above the middle, as the dialog places it. */

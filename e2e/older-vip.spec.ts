@@ -37,7 +37,6 @@ test('zhifuState=1 typed into the address registers nobody who has not paid', as
 test('add an address, pay for a VIP gift, register, collect the gift package and see the orders', async ({
   page,
 }) => {
-  test.setTimeout(90_000)
   await openSignedIn(page, '13800001305', '/pages/user/address')
   // the older address picker: no address yet
   await on(page, '/pages/user/address').locator('[data-test=add]').click()

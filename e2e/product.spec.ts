@@ -67,7 +67,10 @@ test('a hostile description renders as harmless markup', async ({ page }) => {
   const description = pageOf(page, PRODUCT).locator('[data-test=description]')
   await expect(description).toContainText('产地直发')
   await expect(description.locator('img').first()).toHaveAttribute('style', 'max-width:100%;height:auto')
-  await page.waitForTimeout(300)
+  // every picture loaded or failed: a handler left on one would have run by now
+  await expect
+    .poll(() => description.evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete)))
+    .toBe(true)
   expect(await description.evaluate((el) => el.innerHTML)).not.toMatch(/<script|onerror|javascript:/i)
   await description.locator('a', { hasText: '查看产地' }).click()
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
