@@ -101,6 +101,8 @@ export class Kit {
   private queue: Promise<void> = new Promise<void>((r) => (this.release = r))
   private seq = 0
   private started = false
+  /** The entry page's address, held back at start-up until the page of the address is over it. */
+  private heldBottom: string | null = null
 
   constructor(opts: KitOptions) {
     for (const r of opts.pages) this.routes.set(r.path, r)
@@ -369,17 +371,26 @@ export class Kit {
     const address = this.history?.current() ?? ''
     const entry = await this.target(this.entryPage)
     if (!entry) return this.refuse('start', this.entryPage)
-    // a reload or a pasted link: that page over the entry page. Its code comes first, so the
-    // address bar goes on naming it while the entry page takes its place underneath (a reload in
-    // between would otherwise start on the entry page alone)
+    // a reload or a pasted link: that page over the entry page. Its code comes first, and the
+    // address bar goes on naming it until it is in place over the entry page: a reload in between,
+    // however slow the entry page is to come up, starts at that page again
     const t = address ? await this.target(address) : null
-    if (t && t.url !== entry.url) await this.prefetch(t)
-    await this.doRelaunch(entry)
+    const over = t && t.url !== entry.url ? t : null
+    if (over) await this.prefetch(over)
+    await this.doRelaunch(entry, over !== null)
     if (!address) return
     if (!t) return this.refuse('open', address)
-    if (t.url === entry.url) return
-    if (this.isTab(t.path)) await this.doSwitchTab(t)
-    else await this.doOpen(t.url, 'none')
+    if (!over) return
+    if (this.isTab(over.path)) await this.doSwitchTab(over)
+    else await this.doOpen(over.url, 'none')
+    // the page could not come: the entry page's own address after all
+    this.writeHeldBottom()
+  }
+
+  private writeHeldBottom(): void {
+    if (this.heldBottom === null) return
+    this.history?.replace(this.heldBottom, 0)
+    this.heldBottom = null
   }
 
   /**
@@ -402,6 +413,7 @@ export class Kit {
     if (prev) this.setShown(prev, false)
     const e = this.makeEntry(t, component, animation)
     this.stack.push(e)
+    this.writeHeldBottom()
     if (inPlace) this.history?.replace(e.url, this.stack.length - 1)
     else this.history?.push(e.url, this.stack.length - 1)
     await this.activate(e)
@@ -428,7 +440,7 @@ export class Kit {
     await this.activate(e)
   }
 
-  private async doRelaunch(t: Target): Promise<void> {
+  private async doRelaunch(t: Target, holdAddress = false): Promise<void> {
     const component = await this.load(t)
     if (!component) return
     const depth = this.stack.length - 1
@@ -440,7 +452,8 @@ export class Kit {
     const e = this.makeEntry(t, component, 'none')
     if (e.tab) this.tabs.set(e.path, e)
     this.stack.push(e)
-    this.history?.replace(e.url, 0)
+    this.heldBottom = holdAddress ? e.url : null
+    if (!holdAddress) this.history?.replace(e.url, 0)
     await this.activate(e)
   }
 
@@ -452,6 +465,8 @@ export class Kit {
     const existing = this.tabs.get(t.path)
     const component = existing ? null : await this.load(t)
     if (!existing && !component) return
+    // the tab's address is the bottom one now
+    this.heldBottom = null
     const depth = this.stack.length - 1
     while (this.stack.length > 0 && !this.stack[this.stack.length - 1].tab) this.unload(this.stack.pop()!)
     const bottom = this.stack.pop()
