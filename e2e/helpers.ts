@@ -202,8 +202,7 @@ export async function settled(page: Page): Promise<void> {
     .poll(async () => {
       if (open.size > 0) return false
       await page.evaluate(
-        () =>
-          new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)),
+        () => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)),
       )
       return open.size === 0
     })

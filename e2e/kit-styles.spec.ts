@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, scriptReply } from './helpers'
+import { openApp, pageOf, scriptReply } from './helpers'
 
 // The built app loads each chunk's CSS when the chunk arrives, so the order of the style sheets
 // follows the roads taken. The kit's toast, loading indicator and modal must look the same in any order.
 
-const login = (page: Page) => page.locator('.kit-page[data-route="/pages/login/login"]')
+const login = (page: Page) => pageOf(page, '/pages/login/login')
 
 /** Colours of an element: its text colour and the first opaque background up its ancestors. */
 function colours(el: Locator) {
