@@ -31,16 +31,10 @@ test('the consumer page opens its income history; a consumer withdrawal pays out
 
   await gotoRoute(page, CASHOUT)
   await expectTop(page, CASHOUT)
-  // the page's own WeChat sign-in: the simulated sheets ask for it
-  for (
-    let i = 0;
-    i < 3 &&
-    (await sheet(page)
-      .isVisible()
-      .catch(() => false));
-    i++
-  )
-    await sheet(page).getByRole('button').last().click()
+  // the page's own WeChat sign-in: its simulated sheet comes up, however late, and is agreed to
+  await expect(sheet(page)).toContainText('微信登录')
+  await sheet(page).getByRole('button', { name: '同意授权' }).click()
+  await expect(sheet(page)).toBeHidden()
   const cashout = pageOf(page, CASHOUT)
   await cashout.locator('[data-test=amount]').fill('1.234')
   await cashout.locator('[data-test=submit]').click()
