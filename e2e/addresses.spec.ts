@@ -86,7 +86,7 @@ test.describe('the mall address book', () => {
     await expectTop(page, MALL_LIST)
     await card(page, MALL_LIST, '橙子妈妈').locator('.mall-address__name').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('802')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('address_id'))).toBe('802')
     await expect(checkout.locator('[data-test=address-line]')).toHaveText(
       '海南省海口市美兰区海甸岛和平大道 6号',
     )
@@ -172,6 +172,6 @@ test.describe('the member address book', () => {
     await expectTop(page, MEMBER_LIST)
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=line]').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('801')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('address_id'))).toBe('801')
   })
 })

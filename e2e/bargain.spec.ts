@@ -48,7 +48,7 @@ test('a claim to the owner’s sheet, the share text to a friend’s cut through
   await wechat.getByRole('button', { name: '分享成功' }).click()
   await expect(modal(page)).toContainText('分享成功')
   await modal(page).getByRole('button', { name: '确定' }).click()
-  expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+  await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
 
   // the friend copies the text and opens the app
   await signIn(page, FRIEND)

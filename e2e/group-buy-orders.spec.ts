@@ -36,5 +36,5 @@ test('through the hub to a won order’s courier trace and its receipt', async (
   await expect(fresh.locator('[data-test=tab].active')).toHaveText('全部订单')
   const received = fresh.locator('[data-test=order]', { hasText: 'ZZ202612150002' })
   await expect(received.locator('[data-test=received]')).toHaveText('已收货')
-  expect(await page.locator(`.kit-page[data-route="${ORDERS}"]`).count()).toBe(1)
+  await expect.poll(() => page.locator(`.kit-page[data-route="${ORDERS}"]`).count()).toBe(1)
 })

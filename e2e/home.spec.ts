@@ -315,7 +315,7 @@ test.describe('the clipboard share-code reader', () => {
       await modal(page).getByRole('button', { name: '确定' }).click()
       await expectTop(page, c.route!)
       expect(decodeURIComponent(page.url().split('#')[1])).toBe(decodeURIComponent(c.url!))
-      expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+      await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
     })
   }
 
@@ -360,7 +360,7 @@ test.describe('the clipboard share-code reader', () => {
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expectTop(page, '/pages/mallapp/productDetails')
     await expect(page).toHaveURL(/productDetails\?id=4001&sharingRecordId=57$/)
-    expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+    await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
   })
 })
 

@@ -132,6 +132,6 @@ test.describe('the 我的 tab by member kind', () => {
     await el(page, 'sign-out').click()
     await expect(el(page, 'sign-in')).toBeVisible()
     await expect(el(page, 'brand')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   })
 })

@@ -97,5 +97,5 @@ test('a member renames, crops and uploads an avatar, sees both on the 我的 tab
   await user.locator('[data-test=sign-out]').click()
   await expectTop(page, USER)
   await expect(user.locator('[data-test=nick]')).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
 })
