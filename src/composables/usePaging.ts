@@ -102,7 +102,17 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   // advanceOnArrival: the pages that arrived and those on their way
   const arrived = new Set<number>()
   const underWay = new Set<number>()
+  // how many items each arrived page added: a page that overtakes an earlier one goes after it
+  const added = new Map<number, number>()
   let ended = false
+
+  function addInOrder(page: number, items: T[]): void {
+    let at = 0
+    for (const [p, n] of added) if (p < page) at += n
+    added.set(page, items.length)
+    at = Math.min(at, list.value.length)
+    list.value = [...list.value.slice(0, at), ...items, ...list.value.slice(at)]
+  }
 
   function refused(body: unknown): boolean {
     if (!isRecord(body) || Array.isArray(body)) return false
@@ -143,7 +153,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     if (got) arrived.add(page)
     pageNum.value = firstMissing()
     if (!got) return
-    list.value = [...list.value, ...keep(got.items)]
+    addInOrder(page, keep(got.items))
     if (got.items.length === 0) {
       if (opts.endOnEmpty) ended = true
       if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
@@ -198,17 +208,19 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     totalPage.value = undefined
     arrived.clear()
     underWay.clear()
+    added.clear()
     ended = false
     if (opts.advanceOnArrival) underWay.add(1)
     const got = await ask(1, opts.pageSize)
     if (gen !== generation) return
     underWay.delete(1)
     if (!got) return
+    list.value = keep(got.items)
     if (opts.advanceOnArrival) {
       arrived.add(1)
+      added.set(1, list.value.length)
       pageNum.value = firstMissing()
     }
-    list.value = keep(got.items)
     if (got.items.length === 0) {
       if (opts.endOnEmpty) ended = true
       if (!opts.quietEmptyPage) showToast({ title: endToast, icon: 'none' })
