@@ -10,8 +10,12 @@ export default defineConfig({
   outputDir: 'test-results',
   workers: 1,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // The one place for time limits, sized for a machine four times slower than an idle one: four
+  // times Playwright's usual 5 s for an expectation and 30 s for a test (the longest, the walk with
+  // its position read every 5 s, takes about 25 s even on a loaded machine). Tests wait for what
+  // they check and keep no limits of their own.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['line'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {

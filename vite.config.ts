@@ -97,8 +97,8 @@ export default defineConfig(({ mode, isSsrBuild }) => ({
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
-    // The first test of a file pays for loading Vant and its page into a fresh worker, which on a
-    // busy machine alone can pass the default five seconds.
+    // Sized, like the browser tests' limits, for a machine four times slower than an idle one. A
+    // file compiles the pages it mounts before its first test (`compileRoutes`), so no test pays for that.
     testTimeout: 20_000,
     hookTimeout: 20_000,
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, scriptReply, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, pageOf, scriptReply, signIn, toastText } from './helpers'
 
 const MALL_LIST = '/pages/mallapp/address/address'
 const MALL_FORM = '/pages/mallapp/address/addressAdd'
@@ -8,8 +8,6 @@ const MEMBER_ADD = '/pages/address/addressAdd'
 const MEMBER_EDIT = '/pages/address/addressEdit'
 const CHECKOUT = '/pages/mallapp/order/orderSubmit'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
 const cards = (page: Page, route: string) => pageOf(page, route).locator('[data-test=address]')
 const card = (page: Page, route: string, name: string) =>
   cards(page, route).filter({ has: page.locator('[class$=__name]', { hasText: new RegExp(`^${name}$`) }) })
@@ -35,7 +33,7 @@ test.describe('the mall address book', () => {
     await expectTop(page, MALL_FORM)
     const form = pageOf(page, MALL_FORM)
     await saveButton(page, MALL_FORM).click()
-    await expect(toast(page)).toHaveText('请填写完整信息')
+    await expect(toastText(page)).toHaveText('请填写完整信息')
     await form.locator('[data-test=name]').fill('王五')
     await form.locator('[data-test=phone]').fill('13500000000')
     await form.locator('[data-test=detail]').fill('长安街1号')
@@ -44,7 +42,7 @@ test.describe('the mall address book', () => {
     await expect(form.locator('[data-test=area-text]')).toHaveText('北京市 北京市 西城区')
     await form.locator('[data-test=default]').click()
     await saveButton(page, MALL_FORM).click()
-    await expect(toast(page)).toHaveText('添加成功')
+    await expect(toastText(page)).toHaveText('添加成功')
     await expectTop(page, MALL_LIST)
     await expect(cards(page, MALL_LIST)).toHaveCount(3)
     await expect(card(page, MALL_LIST, '王五').locator('[data-test=default-tag]')).toBeVisible()
@@ -55,12 +53,12 @@ test.describe('the mall address book', () => {
     await expect(pageOf(page, MALL_FORM).locator('[data-test=name]')).toHaveValue('王五')
     await pageOf(page, MALL_FORM).locator('[data-test=name]').fill('王小五')
     await saveButton(page, MALL_FORM).click()
-    await expect(toast(page)).toHaveText('编辑成功')
+    await expect(toastText(page)).toHaveText('编辑成功')
     await expectTop(page, MALL_LIST)
     await expect(card(page, MALL_LIST, '王小五')).toContainText('北京市北京市西城区长安街1号')
 
     await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=set-default]').click()
-    await expect(toast(page)).toHaveText('设置成功')
+    await expect(toastText(page)).toHaveText('设置成功')
     await expect(card(page, MALL_LIST, '橙子妈妈').locator('[data-test=default-tag]')).toBeVisible()
     await expect(card(page, MALL_LIST, '王小五').locator('[data-test=default-tag]')).toHaveCount(0)
 
@@ -70,7 +68,7 @@ test.describe('the mall address book', () => {
     await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=delete]').click()
     await expect(page.locator('.van-dialog__message')).toHaveText('您确认删除此地址吗？')
     await confirmModal(page)
-    await expect(toast(page)).toHaveText('该地址有未完成的订单，不能删除')
+    await expect(toastText(page)).toHaveText('该地址有未完成的订单，不能删除')
     await expect(cards(page, MALL_LIST)).toHaveCount(3)
     await card(page, MALL_LIST, '橙子妈妈').locator('[data-test=delete]').click()
     await confirmModal(page)
@@ -88,7 +86,7 @@ test.describe('the mall address book', () => {
     await expectTop(page, MALL_LIST)
     await card(page, MALL_LIST, '橙子妈妈').locator('.mall-address__name').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('802')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('address_id'))).toBe('802')
     await expect(checkout.locator('[data-test=address-line]')).toHaveText(
       '海南省海口市美兰区海甸岛和平大道 6号',
     )
@@ -100,7 +98,8 @@ async function choose(page: Page, route: string, level: string, name: string) {
   await pageOf(page, route).locator(`[data-test=${level}]`).click()
   const picker = page.locator('[data-test=selector]')
   await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  // the column has taken the tap before the confirm reads it
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: name })).toHaveCount(1)
   await picker.locator('.van-picker__confirm').click()
   await expect(pageOf(page, route).locator(`[data-test=${level}]`)).toContainText(name)
 }
@@ -130,7 +129,7 @@ test.describe('the member address book', () => {
     await page.locator('.device-sheet').getByRole('button', { name: '确定' }).click()
     await expect(add.locator('[data-test=detail]')).toHaveValue('深南大道6008号')
     await saveButton(page, MEMBER_ADD).click()
-    await expect(toast(page)).toHaveText('添加成功')
+    await expect(toastText(page)).toHaveText('添加成功')
     await expectTop(page, MEMBER_LIST)
     await expect(card(page, MEMBER_LIST, '赵六')).toContainText('广东省深圳市福田区深南大道6008号')
 
@@ -142,15 +141,15 @@ test.describe('the member address book', () => {
     await expect(edit.locator('[data-test=county]')).toContainText('美兰区')
     await edit.locator('[data-test=consignee]').fill('')
     await saveButton(page, MEMBER_EDIT).click()
-    await expect(toast(page)).toHaveText('请填写收货人')
+    await expect(toastText(page)).toHaveText('请填写收货人')
     await edit.locator('[data-test=consignee]').fill('橙妈')
     await saveButton(page, MEMBER_EDIT).click()
-    await expect(toast(page)).toHaveText('编辑成功')
+    await expect(toastText(page)).toHaveText('编辑成功')
     await expectTop(page, MEMBER_LIST)
     await expect(card(page, MEMBER_LIST, '橙妈')).toContainText('海南省海口市美兰区海甸岛和平大道 6号')
 
     await card(page, MEMBER_LIST, '赵六').locator('[data-test=set-default]').click()
-    await expect(toast(page)).toHaveText('设置成功')
+    await expect(toastText(page)).toHaveText('设置成功')
     await expect(card(page, MEMBER_LIST, '赵六').locator('[data-test=default-tag]')).toBeVisible()
     await expect(card(page, MEMBER_LIST, '橙子').locator('[data-test=default-tag]')).toHaveCount(0)
 
@@ -160,7 +159,7 @@ test.describe('the member address book', () => {
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=delete]').click()
     await expect(page.locator('.van-dialog__message')).toHaveText('点击确定将删除该收货地址，确定删除吗？')
     await confirmModal(page)
-    await expect(toast(page)).toHaveText('地址使用中')
+    await expect(toastText(page)).toHaveText('地址使用中')
     await expect(cards(page, MEMBER_LIST)).toHaveCount(3)
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=delete]').click()
     await confirmModal(page)
@@ -173,6 +172,6 @@ test.describe('the member address book', () => {
     await expectTop(page, MEMBER_LIST)
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=line]').click()
     await expectTop(page, CHECKOUT)
-    expect(await page.evaluate(() => localStorage.getItem('address_id'))).toBe('801')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('address_id'))).toBe('801')
   })
 })

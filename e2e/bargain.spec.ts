@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, onDevice, openApp, signIn } from './helpers'
+import { expectTop, lastPageOf, modal, onDevice, openApp, signIn } from './helpers'
 
 const HOME = '/pages/share/share'
 const LIST = '/pages/bargain/list'
 const SHEET = '/pages/bargain/index'
 const OWNER = '13800001002'
 const FRIEND = '13800001001'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
-const modal = (page: Page) => page.locator('.van-dialog')
 
 async function showHomeAgain(page: Page) {
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
@@ -25,14 +22,14 @@ test('a claim to the owner’s sheet, the share text to a friend’s cut through
   await page.reload()
 
   // the home tab's price-cutting entry: no running cut yet, so the free-gift list
-  await pageOf(page, HOME).locator('.shortcut', { hasText: '一起砍价' }).click()
+  await lastPageOf(page, HOME).locator('.shortcut', { hasText: '一起砍价' }).click()
   await expectTop(page, LIST)
-  await pageOf(page, LIST)
+  await lastPageOf(page, LIST)
     .locator('[data-test=gift]', { hasText: '不锈钢保温杯' })
     .locator('[data-test=claim]')
     .click()
   await expectTop(page, SHEET)
-  const sheet = pageOf(page, SHEET)
+  const sheet = lastPageOf(page, SHEET)
   await expect(sheet.locator('[data-test=amounts]')).toHaveText('已砍0元,还差89元')
   await expect(sheet.locator('[data-test=time]')).toContainText(/还剩\s*2[34]:\d\d:\d\d\s*过期/)
 
@@ -51,7 +48,7 @@ test('a claim to the owner’s sheet, the share text to a friend’s cut through
   await wechat.getByRole('button', { name: '分享成功' }).click()
   await expect(modal(page)).toContainText('分享成功')
   await modal(page).getByRole('button', { name: '确定' }).click()
-  expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+  await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
 
   // the friend copies the text and opens the app
   await signIn(page, FRIEND)
@@ -71,7 +68,7 @@ test('a claim to the owner’s sheet, the share text to a friend’s cut through
   await expect(modal(page)).toContainText('帮好友砍价')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expectTop(page, SHEET)
-  const friend = pageOf(page, SHEET)
+  const friend = lastPageOf(page, SHEET)
   await expect(friend.locator('[data-test=amounts]')).toHaveText('已砍0元,还差89元')
   await friend.locator('[data-test=cut]').click()
   await expect(modal(page)).toContainText('帮好友砍价成功')
@@ -84,6 +81,6 @@ test('a claim to the owner’s sheet, the share text to a friend’s cut through
   await signIn(page, OWNER)
   await page.goto(page.url().split('#')[0] + '#' + SHEET)
   await page.reload()
-  await expect(pageOf(page, SHEET).locator('[data-test=amounts]')).toHaveText('已砍5.5元,还差83.5元')
-  await expect(pageOf(page, SHEET).locator('[data-test=friend]')).toContainText(['橙子砍了5.5元'])
+  await expect(lastPageOf(page, SHEET).locator('[data-test=amounts]')).toHaveText('已砍5.5元,还差83.5元')
+  await expect(lastPageOf(page, SHEET).locator('[data-test=friend]')).toContainText(['橙子砍了5.5元'])
 })

@@ -1,19 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn, visit } from './helpers'
+import { expectTop, lastPageOf, openApp, signIn, visit } from './helpers'
 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
 const PAY = '/pages/mallapp/order/orderPay'
 const SUCCEED = '/pages/mallapp/order/orderPaySucceed'
 const PREPARE = '/service/wxpay/newMallAppPay'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 const wechat = (page: Page) => page.getByTestId('device-sheet')
 
 async function signedInAt(page: Page, mobile: string, route: string) {
   await openApp(page)
   await signIn(page, mobile)
-  await page.goto('about:blank')
-  await gotoRoute(page, route)
+  await visit(page, route)
   await expectTop(page, route.split('?')[0])
 }
 
@@ -22,7 +20,7 @@ test.describe('checkout and WeChat Pay', () => {
     page,
   }) => {
     await signedInAt(page, '13800001002', SUBMIT + '?page=0&ids=11')
-    const checkout = pageOf(page, SUBMIT)
+    const checkout = lastPageOf(page, SUBMIT)
     await expect(checkout.locator('[data-test=address-line]')).toHaveText('上海市上海市浦东新区世纪大道100号')
     await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
     await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：69.92')
@@ -30,7 +28,7 @@ test.describe('checkout and WeChat Pay', () => {
     await checkout.locator('[data-test=submit]').click()
 
     await expectTop(page, PAY)
-    const pay = pageOf(page, PAY)
+    const pay = lastPageOf(page, PAY)
     await expect(pay.locator('[data-test=price]')).toHaveText('¥69.92')
     const prepares: string[] = []
     page.on('request', (r) => {
@@ -49,7 +47,7 @@ test.describe('checkout and WeChat Pay', () => {
     page,
   }) => {
     await signedInAt(page, '13800001001', SUBMIT + '?page=0&ids=1')
-    const checkout = pageOf(page, SUBMIT)
+    const checkout = lastPageOf(page, SUBMIT)
     await expect(checkout.locator('[data-test=footer-line]')).toHaveText('共1件，应付金额：67.90')
     await checkout.locator('[data-test=submit]').click()
     await expect(page.locator('.van-dialog')).toContainText('购买VIP才能享受权益哦')
@@ -59,7 +57,7 @@ test.describe('checkout and WeChat Pay', () => {
     await expect(checkout.locator('[data-test=footer-vip]')).toHaveText('VIP权益：99.00合计：154.92')
     await checkout.locator('[data-test=submit]').click()
     await expectTop(page, PAY)
-    const pay = pageOf(page, PAY)
+    const pay = lastPageOf(page, PAY)
     await expect(pay.locator('[data-test=price]')).toHaveText('¥154.92')
 
     await pay.locator('[data-test=pay]').click()
@@ -78,11 +76,11 @@ test.describe('checkout and WeChat Pay', () => {
     await openApp(page)
     await signIn(page, '13800001002')
     await visit(page, '/pages/mallapp/productDetails?id=1501')
-    const product = pageOf(page, '/pages/mallapp/productDetails')
+    const product = lastPageOf(page, '/pages/mallapp/productDetails')
     await product.locator('[data-test=buy-group]').click()
     await product.locator('[data-test=chooser] [data-test=chooser-buy]').click()
     await expectTop(page, SUBMIT)
-    const checkout = pageOf(page, SUBMIT)
+    const checkout = lastPageOf(page, SUBMIT)
     await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
     await expect(checkout.locator('[data-test=vip-add-on]')).toHaveCount(0)
     await checkout.locator('[data-test=submit]').click()
@@ -93,7 +91,7 @@ test.describe('checkout and WeChat Pay', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === PREPARE) prepares.push(r.postData() ?? '')
     })
-    await pageOf(page, PAY).locator('[data-test=pay]').dblclick()
+    await lastPageOf(page, PAY).locator('[data-test=pay]').dblclick()
     await wechat(page).getByRole('button', { name: '支付成功' }).click()
     expect(prepares).toHaveLength(1)
     const dialog = page.locator('.van-dialog')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, signIn, visit } from './helpers'
+import { expectTop, lastPageOf, openApp, signIn, visit } from './helpers'
 
 const DETAIL = '/pages/voucherDesc/voucherDesc'
 const ORDER = '/pages/order/createOrder'
@@ -7,7 +7,6 @@ const WALLET = '/pages/coupons/coupons'
 const OWNED = '/pages/couponsDesc/couponsDesc'
 const PLAY = '/pages/play/play'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 const wechat = (page: Page) => page.getByTestId('device-sheet')
 
 test('a member buys a coupon, finds it in the wallet and pays a bill at the shop with it', async ({
@@ -18,9 +17,9 @@ test('a member buys a coupon, finds it in the wallet and pays a bill at the shop
 
   // buy the hot-pot voucher from its detail page
   await visit(page, DETAIL + '?id=502')
-  await pageOf(page, DETAIL).locator('[data-test=buy]').first().click()
+  await lastPageOf(page, DETAIL).locator('[data-test=buy]').first().click()
   await expectTop(page, ORDER)
-  const order = pageOf(page, ORDER)
+  const order = lastPageOf(page, ORDER)
   await order.locator('[data-test=name]').fill('小橙')
   await order.locator('[data-test=submit]').click()
   await wechat(page).getByRole('button', { name: '支付成功' }).click()
@@ -28,18 +27,18 @@ test('a member buys a coupon, finds it in the wallet and pays a bill at the shop
 
   // the wallet holds it
   await visit(page, WALLET)
-  const card = pageOf(page, WALLET).locator('[data-test=wallet-card]', { hasText: '火锅双人套餐代金券' })
+  const card = lastPageOf(page, WALLET).locator('[data-test=wallet-card]', { hasText: '火锅双人套餐代金券' })
   await expect(card).toHaveCount(1)
   await expect(card.locator('[data-test=value-line]')).toHaveText('价值 ¥50.00超值代金券')
   await card.locator('[data-test=look]').click()
   await expectTop(page, OWNED)
-  const owned = pageOf(page, OWNED)
+  const owned = lastPageOf(page, OWNED)
   await expect(owned.locator('[data-test=heading]')).toHaveText('50.00元代金券')
   await owned.locator('[data-test=wxpay]').click()
   await expectTop(page, PLAY)
 
   // a bill of 88.5 on the floating keyboard: 50.00 off, 38.50 to pay, the whole bill sent
-  const pay = pageOf(page, PLAY)
+  const pay = lastPageOf(page, PLAY)
   const keyboard = pay.locator('[data-test=keyboard]')
   await expect(keyboard).toBeVisible()
   for (const k of '88.5') await keyboard.locator(`[data-key="${k}"]`).tap()
@@ -60,7 +59,7 @@ test.describe('in a desktop browser', () => {
     await openApp(page)
     await signIn(page)
     await visit(page, PLAY + '?id=502&PreferentialAmount=50.00&type=0&discount=&consumerCouponId=8002')
-    const pay = pageOf(page, PLAY)
+    const pay = lastPageOf(page, PLAY)
     const keyboard = pay.locator('[data-test=keyboard]')
     await expect(keyboard).toBeVisible()
     for (const k of '1205') await keyboard.locator(`[data-key="${k}"]`).click()

@@ -1,18 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, signIn, visit } from './helpers'
+import { expect, test } from '@playwright/test'
+import { expectTop, lastPageOf, openApp, signIn, visit } from './helpers'
 
 const HUB = '/pages/spellTeam/synthesis'
 const ORDERS = '/pages/spellTeam/order/order'
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 
 test('through the hub to a won order’s courier trace and its receipt', async ({ page }) => {
   await openApp(page)
   await signIn(page)
   await visit(page, HUB + '?type=0&roleName=')
-  await pageOf(page, HUB).locator('[data-test=entry]', { hasText: '待收货' }).click()
+  await lastPageOf(page, HUB).locator('[data-test=entry]', { hasText: '待收货' }).click()
   await expectTop(page, ORDERS)
 
-  const orders = pageOf(page, ORDERS)
+  const orders = lastPageOf(page, ORDERS)
   await expect(orders.locator('[data-test=tab].active')).toHaveText('待收货')
   await expect(orders.locator('[data-test=order]')).toHaveCount(2)
   await expect(orders.locator('[data-test=confirm]')).toHaveCount(0)
@@ -33,9 +32,9 @@ test('through the hub to a won order’s courier trace and its receipt', async (
   await expect(dialog).toContainText('确认收货')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expectTop(page, ORDERS)
-  const fresh = pageOf(page, ORDERS)
+  const fresh = lastPageOf(page, ORDERS)
   await expect(fresh.locator('[data-test=tab].active')).toHaveText('全部订单')
   const received = fresh.locator('[data-test=order]', { hasText: 'ZZ202612150002' })
   await expect(received.locator('[data-test=received]')).toHaveText('已收货')
-  expect(await page.locator(`.kit-page[data-route="${ORDERS}"]`).count()).toBe(1)
+  await expect.poll(() => page.locator(`.kit-page[data-route="${ORDERS}"]`).count()).toBe(1)
 })

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, expectTop, openApp, scriptReply, signIn, visit } from './helpers'
+import { expect, test } from '@playwright/test'
+import { baseUrl, expectTop, lastPageOf, openApp, scriptReply, settled, signIn, visit } from './helpers'
 
 const HOME = '/pages/share/share'
 const DETAILS = '/pages/spellTeam/spellDetails'
 const CHECKOUT = '/pages/mallapp/order/orderSubmit'
 const PAY = '/pages/mallapp/order/orderPay'
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 
 test('a member opens a group-buy from the home tab, joins it and pays from the group-buy balance', async ({
   page,
@@ -13,12 +12,12 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
   await openApp(page)
   await signIn(page)
   await visit(page, HOME)
-  const cards = pageOf(page, HOME).locator('[data-test=spell-card]')
+  const cards = lastPageOf(page, HOME).locator('[data-test=spell-card]')
   await expect(cards).toHaveCount(6)
   await cards.nth(1).click()
   await expectTop(page, DETAILS)
 
-  const act = pageOf(page, DETAILS)
+  const act = lastPageOf(page, DETAILS)
   await expect(act.locator('[data-test=badge]')).toHaveText('37/100')
   await expect(act.locator('[data-test=price-row]')).toContainText('补贴价: ¥16.665')
   await act.locator('[data-test=join]').click()
@@ -32,7 +31,7 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
   await chooser.locator('[data-test=chooser-join]').click()
 
   await expectTop(page, CHECKOUT)
-  const checkout = pageOf(page, CHECKOUT)
+  const checkout = lastPageOf(page, CHECKOUT)
   await expect(checkout.locator('[data-test=line]')).toHaveCount(1)
   await expect(checkout.locator('[data-test=line]')).toContainText('绿色')
   const created = page.waitForRequest((r) => r.url().includes('/mallPortal/order/generateOrder?actId=2002'))
@@ -40,7 +39,7 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
   await created
   await expectTop(page, PAY)
 
-  const pay = pageOf(page, PAY)
+  const pay = lastPageOf(page, PAY)
   await pay.locator('[data-test=way-balance]').click()
   await pay.locator('[data-test=pay]').click()
   const dialog = page.locator('.van-dialog')
@@ -50,7 +49,7 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
 
   // the member is in now: the activity answers 102 and offers the compact view
   await visit(page, DETAILS + '?id=2002')
-  const again = pageOf(page, DETAILS)
+  const again = lastPageOf(page, DETAILS)
   await again.locator('[data-test=show-compact]').click()
   await expect(again.locator('[data-test=compact]')).toBeVisible()
   await expect(again.locator('[data-test=joiners]')).toContainText('···共38人参团')
@@ -60,6 +59,8 @@ test('a member opens a group-buy from the home tab, joins it and pays from the g
 test('an activity whose count-down ends on the page starts, and the server is told once', async ({
   page,
 }) => {
+  // the page's own clock, running as usual until the test moves it on
+  await page.clock.install()
   const starts: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/startPinGouPromotion/')) starts.push(r.url())
@@ -81,13 +82,15 @@ test('an activity whose count-down ends on the page starts, and the server is to
     { body: { ...body, data: { ...body.data, startTime } } },
   ])
   await visit(page, DETAILS + '?id=2006')
-  const act = pageOf(page, DETAILS)
+  const act = lastPageOf(page, DETAILS)
   await expect(act.locator('[data-test=badge]')).toHaveText('待开始')
   await expect(act.locator('[data-test=count-down]')).toBeVisible()
-  await expect(act.locator('[data-test=join]')).toHaveText('一键拼团', { timeout: 10_000 })
+  await expect(act.locator('[data-test=join]')).toHaveText('一键拼团')
   await expect(act.locator('[data-test=badge]')).toHaveText('0/100')
-  await expect.poll(() => starts.length, { timeout: 6000 }).toBe(1)
-  await page.waitForTimeout(1500)
+  await expect.poll(() => starts.length).toBe(1)
+  // the page's clock past the moment a second start would go out, then its answer
+  await page.clock.runFor(5000)
+  await settled(page)
   expect(starts).toHaveLength(1)
   expect(starts[0]).toMatch(/\/mallPortal\/v1\/act\/pingou\/startPinGouPromotion\/2006$/)
 })

@@ -12,6 +12,7 @@ export function baseUrl(): string {
  * fake server state.
  */
 export async function openApp(page: Page, route = ''): Promise<void> {
+  watchRequests(page)
   await resetServer(page)
   const hash = route === '' ? '' : route.startsWith('#') ? route : '#' + route
   await page.goto(baseUrl() + '/' + hash)
@@ -24,6 +25,7 @@ export const KNOWN_MOBILE = '13800001001'
 
 /** Moves the open app to a hash route, as typing the address would. */
 export async function gotoRoute(page: Page, route: string): Promise<void> {
+  watchRequests(page)
   await page.goto(baseUrl() + '/#' + route)
 }
 
@@ -99,6 +101,9 @@ export async function onDevice<A, R>(
 /** The page element of a route (every entry of it on the stack, shown or covered). */
 export const pageOf = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
 
+/** The newest page element of a route (the top one when the route is on the stack twice). */
+export const lastPageOf = (page: Page, route: string): Locator => pageOf(page, route).last()
+
 /** The shown page element of a route. */
 export const shownPage = (page: Page, route: string): Locator =>
   page.locator(`.kit-page[data-route="${route}"]:visible`)
@@ -132,7 +137,8 @@ export async function scrollToBottom(page: Page, pageEl: Locator, from?: 'top' |
       (el, f) => el.scrollTo({ top: f === 'top' ? 0 : Math.max(0, el.scrollHeight - el.clientHeight - 400) }),
       from,
     )
-    await page.waitForTimeout(50)
+    // the page has seen that scroll before the next one starts
+    await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   }
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
@@ -146,12 +152,14 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /**
- * Signs in through the fake server and opens the app at `route` in a new document with the login
- * record stored (on every load), as the sign-in page leaves it.
+ * Signs in (as `mobile`, by default fixture member 1001) through the fake server and opens the app
+ * at `route` in a new document with the login record stored (on every load), as the sign-in page
+ * leaves it.
  */
-export async function openSignedIn(page: Page, route: string) {
+export async function openSignedIn(page: Page, route: string, mobile = KNOWN_MOBILE) {
+  watchRequests(page)
   await resetServer(page)
-  const rec = await serverLogin(page)
+  const rec = await serverLogin(page, mobile)
   await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
   await visit(page, route)
   return rec
@@ -165,4 +173,38 @@ export function recordRequests(page: Page) {
     to: (path: string) => seen.filter((s) => s.url.pathname === path),
     query: (path: string) => seen.filter((s) => s.url.pathname === path).map((s) => s.url.search),
   }
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+/** Keeps count of the page's requests still waiting for an answer (the helpers that open pages start it). */
+function watchRequests(page: Page): Set<Request> {
+  let open = inFlight.get(page)
+  if (!open) {
+    const set = new Set<Request>()
+    page.on('request', (r) => set.add(r))
+    page.on('requestfinished', (r) => set.delete(r))
+    page.on('requestfailed', (r) => set.delete(r))
+    inFlight.set(page, set)
+    open = set
+  }
+  return open
+}
+
+/**
+ * Resolves once the app has nothing left to do: every request it sent has its answer, and a task and
+ * two frames later, when what the answers started has run, nothing new went out. A check that
+ * something did not happen comes after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = watchRequests(page)
+  await expect
+    .poll(async () => {
+      if (open.size > 0) return false
+      await page.evaluate(
+        () => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 0)),
+      )
+      return open.size === 0
+    })
+    .toBe(true)
 }

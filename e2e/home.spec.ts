@@ -10,6 +10,7 @@ import {
   resetServer,
   scriptReply,
   scrollToBottom,
+  settled,
   signIn,
   SMS_CODE,
   topRoute,
@@ -175,9 +176,7 @@ test('the back-to-top button covers no text or icon of the lists it floats over'
     for (const top of [700, 1000, 1400]) {
       // the list pages on as it is scrolled: wait until it reaches that far
       await expect
-        .poll(() => body.evaluate((el, y) => (el.scrollTo({ top: y }), el.scrollTop), top), {
-          timeout: 10_000,
-        })
+        .poll(() => body.evaluate((el, y) => (el.scrollTo({ top: y }), el.scrollTop), top))
         .toBe(top)
       const button = shown.locator('[data-test=back-top]')
       await expect(button).toBeVisible()
@@ -305,8 +304,8 @@ test.describe('the clipboard share-code reader', () => {
       await expect.poll(() => onDevice(page, (d) => d.clipboard.calls.length)).toBeGreaterThan(0)
 
       if (!c.title) {
-        // give a lookup the time to answer, then make sure nothing asked
-        await page.waitForTimeout(500)
+        // a lookup, had one gone out, answered and shown: nothing asked
+        await settled(page)
         await expect(modal(page)).toHaveCount(0)
         expect(await onDevice(page, (d) => d.clipboard.text)).toBe(c.text)
         return
@@ -316,7 +315,7 @@ test.describe('the clipboard share-code reader', () => {
       await modal(page).getByRole('button', { name: '确定' }).click()
       await expectTop(page, c.route!)
       expect(decodeURIComponent(page.url().split('#')[1])).toBe(decodeURIComponent(c.url!))
-      expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+      await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
     })
   }
 
@@ -361,7 +360,7 @@ test.describe('the clipboard share-code reader', () => {
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expectTop(page, '/pages/mallapp/productDetails')
     await expect(page).toHaveURL(/productDetails\?id=4001&sharingRecordId=57$/)
-    expect(await onDevice(page, (d) => d.clipboard.text)).toBe('')
+    await expect.poll(() => onDevice(page, (d) => d.clipboard.text)).toBe('')
   })
 })
 

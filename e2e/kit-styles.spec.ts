@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, scriptReply } from './helpers'
+import { openApp, pageOf, scriptReply } from './helpers'
 
 // The built app loads each chunk's CSS when the chunk arrives, so the order of the style sheets
 // follows the roads taken. The kit's toast, loading indicator and modal must look the same in any order.
 
-const login = (page: Page) => page.locator('.kit-page[data-route="/pages/login/login"]')
+const login = (page: Page) => pageOf(page, '/pages/login/login')
 
 /** Colours of an element: its text colour and the first opaque background up its ancestors. */
 function colours(el: Locator) {
@@ -49,7 +49,7 @@ async function expectToast(page: Page) {
   const toast = page.locator('.van-toast', { hasText: '手机号码格式不正确' })
   await expect(toast).toBeVisible()
   await expectLightOnDark(toast)
-  await expect(toast).toBeHidden({ timeout: 4000 })
+  await expect(toast).toBeHidden()
 }
 
 /** A kit modal (the sign-in reply of an unknown mobile): a white box above the middle, as the dialog places it. */

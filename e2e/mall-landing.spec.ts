@@ -8,6 +8,7 @@ import {
   recordRequests,
   scriptReply,
   scrollToBottom,
+  settled,
   shownToast,
   signIn,
 } from './helpers'
@@ -135,7 +136,7 @@ test.describe('the mall landing page', () => {
     await landing(page).locator('[data-test=cate]', { hasText: '美妆个护' }).click()
     await expect(cards(page)).toHaveCount(3)
     await late
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(cards(page)).toHaveCount(3)
     await expect(cards(page).locator('.name')).toHaveText(['氨基酸洗面奶', '玻尿酸面膜 10片', '护手霜礼盒'])
     await expect(landing(page).locator('.cate.active')).toHaveText('美妆个护')

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, resetServer, scriptReply, serverLogin, visit } from './helpers'
+import { expectTop, openApp, openSignedIn, pageOf, scriptReply, shownModal, tapBack, visit } from './helpers'
 
 const TAB = '/pages/user/user'
-const tab = (page: Page) => page.locator(`.kit-page[data-route="${TAB}"]`)
+const tab = (page: Page) => pageOf(page, TAB)
 const el = (page: Page, name: string) => tab(page).locator(`[data-test=${name}]`)
-const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Signs the member of `mobile` in through the fake server and opens the app at the tab. */
-async function openSignedIn(page: Page, mobile: string) {
-  await resetServer(page)
-  const rec = await serverLogin(page, mobile)
-  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
-  await visit(page, TAB)
-  return rec
-}
-
 async function back(page: Page) {
-  await page.locator('.kit-titlebar__back:visible').first().click()
+  await tapBack(page)
   await expectTop(page, TAB)
 }
 
@@ -31,13 +22,13 @@ test.describe('the 我的 tab signed out', () => {
     await back(page)
     // the login modal has no cancel: closing it another way goes to the home tab
     await el(page, 'merchant').click()
-    await expect(modal(page)).toContainText('您未登录，需要登录后才能继续')
+    await expect(shownModal(page)).toContainText('您未登录，需要登录后才能继续')
     await page.keyboard.press('Escape')
     await expectTop(page, '/pages/share/share')
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
     await expectTop(page, TAB)
     await el(page, 'apply-vip').click()
-    await modal(page).locator('.van-dialog__confirm').click()
+    await shownModal(page).locator('.van-dialog__confirm').click()
     await expectTop(page, '/pages/login/login')
     await visit(page, TAB)
     await el(page, 'sign-in').click()
@@ -98,7 +89,7 @@ test.describe('the 我的 tab by member kind', () => {
   ]
   for (const k of kinds) {
     test(`shows ${k.kind}'s header and cards, and the gates open their pages`, async ({ page }) => {
-      const rec = await openSignedIn(page, k.mobile)
+      const rec = await openSignedIn(page, TAB, k.mobile)
       await expect(el(page, 'nick')).toHaveText(String(rec.nickName))
       await expect(el(page, 'role')).toHaveText(k.role)
       if (k.expire) await expect(el(page, 'expire')).toHaveText(k.expire)
@@ -118,7 +109,7 @@ test.describe('the 我的 tab by member kind', () => {
   }
 
   test('申请VIP opens the VIP entry or shows the refusal; fans, gold and sign-out', async ({ page }) => {
-    await openSignedIn(page, '13800001001')
+    await openSignedIn(page, TAB, '13800001001')
     await el(page, 'apply-vip').click()
     await expectTop(page, '/pages/vip/registerEntry')
     await back(page)
@@ -141,6 +132,6 @@ test.describe('the 我的 tab by member kind', () => {
     await el(page, 'sign-out').click()
     await expect(el(page, 'sign-in')).toBeVisible()
     await expect(el(page, 'brand')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   })
 })

@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, onDevice, openApp, scriptReply, signIn, visit } from './helpers'
+import { expect, test } from '@playwright/test'
+import { expectTop, modal, onDevice, openApp, pageOf, scriptReply, signIn, visit } from './helpers'
 
 const TAB = '/pages/main/main'
 const ENTRY = '/pages/business/entry'
 const HOME = '/pages/business/business'
 const EWM = '/pages/business/ewm'
 const ORDERS = '/pages/business/order'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const modal = (page: Page) => page.locator('.van-dialog')
 
 // a 1×1 PNG for the logo
 const PNG = Buffer.from(

@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, onDevice, openApp, signIn, topRoute, visit } from './helpers'
+import { expect, test } from '@playwright/test'
+import { expectTop, modal, onDevice, openApp, pageOf, signIn, topRoute, visit } from './helpers'
 
 const TAB = '/pages/main/main'
 const DETAIL = '/pages/voucherDesc/voucherDesc'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const modal = (page: Page) => page.locator('.van-dialog')
 
 test('the nearby tab lists deals and posts around the position; a deal leads to its shop and its order', async ({
   page,

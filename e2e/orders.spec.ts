@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, gotoRoute, lastPageOf, modal, openApp, signIn } from './helpers'
 
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
 const PAY = '/pages/mallapp/order/orderPay'
@@ -7,9 +7,7 @@ const PAID = '/pages/mallapp/order/orderPaySucceed'
 const LIST = '/pages/mallapp/order/order'
 const DETAIL = '/pages/mallapp/order/orderDetail'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
-const t = (page: Page, route: string, test: string) => pageOf(page, route).locator(`[data-test=${test}]`)
-const dialog = (page: Page) => page.locator('.van-dialog')
+const t = (page: Page, route: string, test: string) => lastPageOf(page, route).locator(`[data-test=${test}]`)
 
 test('pay, see the paid page, find the order in the list, follow a shipped order and confirm its receipt', async ({
   page,
@@ -30,11 +28,11 @@ test('pay, see the paid page, find the order in the list, follow a shipped order
   await t(page, PAID, 'detail').click()
   await expectTop(page, DETAIL)
   await expect(t(page, DETAIL, 'status')).toHaveText('等待发货')
-  const sn = await pageOf(page, DETAIL).locator('[data-test=facts] .row').first().textContent()
+  const sn = await lastPageOf(page, DETAIL).locator('[data-test=facts] .row').first().textContent()
 
   await gotoRoute(page, LIST)
   await expectTop(page, LIST)
-  const list = pageOf(page, LIST)
+  const list = lastPageOf(page, LIST)
   const first = list.locator('[data-test=order]').first()
   await expect(first).toContainText(sn!.replace('订单编号', '').trim())
   await expect(first.locator('[data-test=status]')).toHaveText('等待发货')
@@ -54,11 +52,11 @@ test('pay, see the paid page, find the order in the list, follow a shipped order
   await expectTop(page, LIST)
 
   await shipped.getByRole('button', { name: '确认收货' }).click()
-  await expect(dialog(page)).toContainText('确认收货')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toContainText('确认收货')
+  await modal(page).getByRole('button', { name: '确定' }).click()
   await expectTop(page, LIST)
-  await pageOf(page, LIST).locator('[data-test=tab]', { hasText: '已完成' }).click()
+  await lastPageOf(page, LIST).locator('[data-test=tab]', { hasText: '已完成' }).click()
   await expect(
-    pageOf(page, LIST).locator('[data-test=order]', { hasText: '202612180000000003' }),
+    lastPageOf(page, LIST).locator('[data-test=order]', { hasText: '202612180000000003' }),
   ).toContainText('已完成')
 })

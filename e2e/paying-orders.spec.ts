@@ -1,24 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, lastPageOf, modal, openApp, signIn, visit } from './helpers'
 
 const VIP_ORDER = '/pages/order/vipCreateOrder'
 const COUPON_ORDER = '/pages/order/createOrder'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 const wechat = (page: Page) => page.getByTestId('device-sheet')
-const dialog = (page: Page) => page.locator('.van-dialog')
 
 async function signedInAt(page: Page, route: string) {
   await openApp(page)
   await signIn(page)
-  await page.goto('about:blank')
-  await gotoRoute(page, route)
+  await visit(page, route)
   await expectTop(page, route.split('?')[0])
 }
 
 test('a VIP gift order paid through the WeChat Pay sheet records the VIP order', async ({ page }) => {
   await signedInAt(page, VIP_ORDER + '?id=5201')
-  const order = pageOf(page, VIP_ORDER)
+  const order = lastPageOf(page, VIP_ORDER)
   await expect(order.locator('[data-test=price]')).toHaveText('价格:99.00')
   await expect(order.locator('[data-test=address-line]')).toHaveText(
     '北京市北京市朝阳区建国路88号 橙朴大厦 12层',
@@ -27,15 +24,15 @@ test('a VIP gift order paid through the WeChat Pay sheet records the VIP order',
   await order.locator('[data-test=submit]').click()
   await expect(wechat(page)).toContainText('prepayid')
   await wechat(page).getByRole('button', { name: '支付成功' }).click()
-  await expect(dialog(page)).toContainText('支付成功')
-  await dialog(page).getByRole('button', { name: '查看订单' }).click()
+  await expect(modal(page)).toContainText('支付成功')
+  await modal(page).getByRole('button', { name: '查看订单' }).click()
   expect((await recorded).postDataJSON()).toMatchObject({ cid: 1001, aid: 801, pid: '5201', amount: 9900 })
   await expectTop(page, '/pages/order/preferentialOrder')
 })
 
 test('a coupon order paid through the WeChat Pay sheet, after a cancelled first try', async ({ page }) => {
   await signedInAt(page, COUPON_ORDER + '?id=601&sharingRecordId=R9')
-  const order = pageOf(page, COUPON_ORDER)
+  const order = lastPageOf(page, COUPON_ORDER)
   await expect(order.locator('[data-test=price]')).toHaveText('优惠价:10.00')
   await order.locator('[data-test=name]').fill('小橙')
   const prepared = page.waitForRequest(
@@ -48,8 +45,8 @@ test('a coupon order paid through the WeChat Pay sheet, after a cancelled first 
     sharingRecordId: 'R9',
   })
   await wechat(page).getByRole('button', { name: '取消' }).click()
-  await expect(dialog(page)).toContainText('支付失败,请重新支付')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toContainText('支付失败,请重新支付')
+  await modal(page).getByRole('button', { name: '确定' }).click()
   await order.locator('[data-test=submit]').click()
   await wechat(page).getByRole('button', { name: '支付成功' }).click()
   await expect(page.locator('.van-toast:visible')).toContainText('支付成功')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, expectTop, openApp, scriptReply, signIn, visit } from './helpers'
+import { baseUrl, expectTop, lastPageOf, openApp, scriptReply, signIn, visit } from './helpers'
 
 const HOME = '/pages/share/share'
 const LANDING = '/pages/share/share5'
@@ -8,8 +8,6 @@ const CHECKOUT = '/pages/mallapp/order/orderSubmit'
 const SEARCH = '/pages/mallapp/HM-search/HM-search'
 const RESULT = '/pages/mallapp/searchResult'
 const ZONE = '/pages/mallapp/mallIndex'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last()
 
 /** The shared store's hand-over fields, as the app holds them. */
 function handOver(page: Page) {
@@ -26,12 +24,12 @@ test('a product from the home tab’s goods, a specification, buy now, checkout 
   await openApp(page)
   await signIn(page)
   await page.reload()
-  await pageOf(page, HOME).locator('.shortcut', { hasText: '橙朴好物' }).click()
+  await lastPageOf(page, HOME).locator('.shortcut', { hasText: '橙朴好物' }).click()
   await expectTop(page, LANDING)
-  await pageOf(page, LANDING).locator('[data-test=product-card]', { hasText: '赣南脐橙' }).first().click()
+  await lastPageOf(page, LANDING).locator('[data-test=product-card]', { hasText: '赣南脐橙' }).first().click()
   await expectTop(page, PRODUCT)
 
-  const product = pageOf(page, PRODUCT)
+  const product = lastPageOf(page, PRODUCT)
   await expect(product.locator('[data-test=title]')).toHaveText('橙朴果园赣南脐橙 5斤装')
   await expect(product.locator('[data-test=price-row]')).toContainText('VIP59.9')
   await expect(product.locator('[data-test=album] .van-swipe-item')).toHaveCount(5)
@@ -71,10 +69,13 @@ test('a hostile description renders as harmless markup', async ({ page }) => {
     `<a href="javascript:window.__pwned='link'">查看产地</a>`
   await scriptReply(page, detail, [{ body: reply }])
   await visit(page, PRODUCT + '?id=1501')
-  const description = pageOf(page, PRODUCT).locator('[data-test=description]')
+  const description = lastPageOf(page, PRODUCT).locator('[data-test=description]')
   await expect(description).toContainText('产地直发')
   await expect(description.locator('img').first()).toHaveAttribute('style', 'max-width:100%;height:auto')
-  await page.waitForTimeout(300)
+  // every picture loaded or failed: a handler left on one would have run by now
+  await expect
+    .poll(() => description.evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete)))
+    .toBe(true)
   expect(await description.evaluate((el) => el.innerHTML)).not.toMatch(/<script|onerror|javascript:/i)
   await description.locator('a', { hasText: '查看产地' }).click()
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
@@ -86,18 +87,18 @@ test('share a product to a friend, find it by search, open it from a zone', asyn
   await page.reload()
 
   // search from the home tab
-  await pageOf(page, HOME).locator('[data-test=search]').click()
+  await lastPageOf(page, HOME).locator('[data-test=search]').click()
   await expectTop(page, SEARCH)
-  const search = pageOf(page, SEARCH)
+  const search = lastPageOf(page, SEARCH)
   await search.locator('[data-test=keyword]').fill('脐橙')
   await search.locator('[data-test=keyword]').press('Enter')
   await expectTop(page, RESULT)
-  await expect(pageOf(page, RESULT).locator('[data-test=result]')).toHaveText(['赣南脐橙 5斤装￥100'])
-  await pageOf(page, RESULT).locator('[data-test=result]').click()
+  await expect(lastPageOf(page, RESULT).locator('[data-test=result]')).toHaveText(['赣南脐橙 5斤装￥100'])
+  await lastPageOf(page, RESULT).locator('[data-test=result]').click()
   await expectTop(page, PRODUCT)
 
   // share it to a friend through the simulated WeChat
-  const product = pageOf(page, PRODUCT)
+  const product = lastPageOf(page, PRODUCT)
   await expect(product.locator('[data-test=title]')).toHaveText('橙朴果园赣南脐橙 5斤装')
   await page.locator('.kit-titlebar__button[data-type=share]').click()
   const sheet = product.locator('[data-test=share-sheet]')
@@ -115,17 +116,17 @@ test('share a product to a friend, find it by search, open it from a zone', asyn
   // back home, into the mall, a zone, and the product in the zone's mode
   await page.evaluate(() => history.go(-3))
   await expectTop(page, HOME)
-  await pageOf(page, HOME).locator('.shortcut', { hasText: '橙朴好物' }).click()
+  await lastPageOf(page, HOME).locator('.shortcut', { hasText: '橙朴好物' }).click()
   await expectTop(page, LANDING)
-  await pageOf(page, LANDING)
+  await lastPageOf(page, LANDING)
     .locator('[data-test=kind-tile][data-kind="4"] [data-test=tile-good]')
     .first()
     .click()
   await expectTop(page, ZONE)
-  const zone = pageOf(page, ZONE)
+  const zone = lastPageOf(page, ZONE)
   await expect(zone.locator('[data-test=zone-title]')).toHaveText('0元购专区')
   await zone.locator('[data-test=tile]', { hasText: '竹纤维抽纸' }).click()
   await expectTop(page, PRODUCT)
   expect(page.url()).toContain(PRODUCT + '?id=1102&conversion=zero')
-  await expect(pageOf(page, PRODUCT).locator('[data-test=footer]')).toHaveText('领取')
+  await expect(lastPageOf(page, PRODUCT).locator('[data-test=footer]')).toHaveText('领取')
 })

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, pageOf, signIn, toastText } from './helpers'
 
 const USER = '/pages/user/user'
 const SETTING = '/pages/user/userSetting'
 const AVATAR = '/pages/user/userSetAvatar'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
 const row = (page: Page, title: string) =>
   pageOf(page, SETTING).locator('.user-setting > .common-list > .common-list__row', {
     has: page.locator('.common-list__title', { hasText: title }),
@@ -90,7 +88,7 @@ test('a member renames, crops and uploads an avatar, sees both on the 我的 tab
   await expect(row(page, '昵称')).toContainText('橙子小站')
 
   await pageOf(page, SETTING).locator('[data-test=save]').click()
-  await expect(toast(page)).toHaveText('修改成功')
+  await expect(toastText(page)).toHaveText('修改成功')
   await page.locator('.kit-page:visible .kit-titlebar__back').click()
   await expectTop(page, USER)
   await expect(user.locator('[data-test=nick]')).toHaveText('橙子小站')
@@ -99,5 +97,5 @@ test('a member renames, crops and uploads an avatar, sees both on the 我的 tab
   await user.locator('[data-test=sign-out]').click()
   await expectTop(page, USER)
   await expect(user.locator('[data-test=nick]')).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
 })

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, pageOf, signIn } from './helpers'
 
 const USER = '/pages/user/user'
 const AGENCIES = '/pages/agenciesDetail/agenciesDetail'
 const REGISTER = '/pages/distributor/register'
 const DISTRIBUTOR = '/pages/distributor/distributor'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const wechat = (page: Page) => page.getByTestId('device-sheet')
 
 test('a member registers as a distributor, pays, and sees the distributor page', async ({ page }) => {

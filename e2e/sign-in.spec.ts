@@ -46,8 +46,8 @@ test('with a stored return page the sign-in relaunches at that page', async ({ p
 
   await expect(pageOf(page, '/pages/rule/ruleDescription')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/rule\/ruleDescription\?id=12&sharingRecordId=34$/)
-  expect(await page.evaluate(() => document.querySelectorAll('.kit-page').length)).toBe(1)
-  expect(await stored(page, 'userInfo')).toMatchObject({ mobile: KNOWN_MOBILE })
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('.kit-page').length)).toBe(1)
+  await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ mobile: KNOWN_MOBILE })
 })
 
 test('a mobile without an account goes on to the register page and signs up there', async ({ page }) => {

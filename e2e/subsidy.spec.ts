@@ -7,6 +7,7 @@ import {
   openSignedIn,
   scriptReply,
   scrollToBottom,
+  settled,
   shownModal,
   shownPage,
   shownToast,
@@ -103,7 +104,7 @@ test.describe('the 补贴券 tab signed in', () => {
     }
     await scrollToBottom(page, pageOf(page, LIST), 'top')
     await expect(toast(page)).toHaveText('没有更多数据了')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
     await expect(goods(page, LIST)).toHaveCount(35)
   })

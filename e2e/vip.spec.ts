@@ -1,25 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetServer, serverLogin, visit } from './helpers'
+import { expect, test } from '@playwright/test'
+import { expectTop, openSignedIn, shownPage } from './helpers'
 
 const TAB = '/pages/user/user'
 const ENTRY = '/pages/vip/registerEntry'
 const DETAIL = '/pages/vip/prizeDetail'
 const ORDER = '/pages/order/vipCreateOrder'
 const CENTRE = '/pages/vip/vip'
-const on = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:visible`)
-
-async function openSignedIn(page: Page, mobile: string, route: string) {
-  await resetServer(page)
-  const rec = await serverLogin(page, mobile)
-  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec)
-  await visit(page, route)
-}
 
 test('a plain member goes from 申请VIP to a gift, its detail and its order', async ({ page }) => {
-  await openSignedIn(page, '13800001001', TAB)
-  await on(page, TAB).locator('[data-test=apply-vip]').click()
+  await openSignedIn(page, TAB, '13800001001')
+  await shownPage(page, TAB).locator('[data-test=apply-vip]').click()
   await expectTop(page, ENTRY)
-  const entry = on(page, ENTRY)
+  const entry = shownPage(page, ENTRY)
   await expect(entry.locator('[data-test=product]')).toHaveCount(3)
   await expect(entry.locator('[data-test=value]').first()).toHaveText('价值 ¥399.00')
   // the add-on product has no 领取
@@ -27,7 +19,7 @@ test('a plain member goes from 申请VIP to a gift, its detail and its order', a
 
   await entry.locator('[data-test=pic]').first().click()
   await expectTop(page, DETAIL)
-  const detail = on(page, DETAIL)
+  const detail = shownPage(page, DETAIL)
   await expect(detail.locator('[data-test=name]')).toHaveText('商品名称：VIP尊享礼包 橙朴年货大礼盒')
   await expect(detail.locator('[data-test=days]')).toHaveText('VIP权益期限：365天')
   await expect(detail.locator('[data-test=value]')).toHaveText(/价值\s*399\s*元VIP大礼包/)
@@ -44,8 +36,8 @@ test('a plain member goes from 申请VIP to a gift, its detail and its order', a
 test('a VIP sees the VIP centre with the gift box, earnings and friends', async ({ page, context }) => {
   // the copy reaches the system clipboard only where the browser allows it
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await openSignedIn(page, '13800001002', CENTRE)
-  const centre = on(page, CENTRE)
+  await openSignedIn(page, CENTRE, '13800001002')
+  const centre = shownPage(page, CENTRE)
   await expect(centre.locator('[data-test=gift]')).toBeVisible()
   await expect(centre.locator('[data-test=code]')).toContainText('掌柜身份的邀请码:CPVIP2（点击复制）')
   await expect(centre.locator('[data-test=figure]').first()).toHaveText(/¥ 3980.00\s*本月业绩/)
@@ -58,8 +50,8 @@ test('a VIP sees the VIP centre with the gift box, earnings and friends', async 
 })
 
 test('a copy the browser refuses is said to have failed', async ({ page }) => {
-  await openSignedIn(page, '13800001002', CENTRE)
-  const centre = on(page, CENTRE)
+  await openSignedIn(page, CENTRE, '13800001002')
+  const centre = shownPage(page, CENTRE)
   await expect(centre.locator('[data-test=code]')).toContainText('CPVIP2')
   await page.evaluate(() => {
     navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))

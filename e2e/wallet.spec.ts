@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, signIn, visit } from './helpers'
+import { expectTop, openApp, pageOf, signIn, visit } from './helpers'
 
 const EARNINGS = '/pages/spellTeam/earnings'
 const CASHOUT = '/pages/spellTeam/cashout'
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
 async function openEarnings(page: Page) {
   await openApp(page)

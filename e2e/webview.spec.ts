@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test'
-import { baseUrl, expectTop, openSignedIn, scriptReply, shownPage } from './helpers'
+import { baseUrl, expectTop, openSignedIn, scriptReply, settled, shownPage } from './helpers'
 
 // The in-app web view lets only the app's own web pages keep the app's origin (and with it the
 // stored login record and its token); anything else the server merely stores and serves runs
@@ -57,7 +57,8 @@ test('an HTML page sent through the upload operation cannot read the stored toke
   await expectTop(page, LINK)
   await expect(shownPage(page, LINK).locator('iframe')).toHaveAttribute('src', path)
   await expect(shownPage(page, LINK).locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/)
-  await page.waitForTimeout(1000)
+  // the file answered and the page idle: had a script of it run, its message would be here
+  await settled(page)
   // served as a download, not a page: nothing of it ran, nothing reached the app's window
   expect(leaks).toEqual([])
   expect(JSON.stringify(leaks)).not.toContain(token)

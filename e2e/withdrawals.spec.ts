@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, scriptReply, signIn } from './helpers'
+import { expectTop, gotoRoute, openApp, pageOf, scriptReply, signIn, toastText } from './helpers'
 
 const CONSUMER = '/pages/user/Consumer/Consumer'
 const CASHOUT = '/pages/user/Consumer/cashout'
 const HISTORY = '/pages/user/Consumer/historyincome'
 const AGENT_CASHOUT = '/pages/agent/cashout'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
 const sheet = (page: Page) => page.getByTestId('device-sheet')
 
 test('the consumer page opens its income history; a consumer withdrawal pays out to WeChat', async ({
@@ -41,23 +39,17 @@ test('the consumer page opens its income history; a consumer withdrawal pays out
 
   await gotoRoute(page, CASHOUT)
   await expectTop(page, CASHOUT)
-  // the page's own WeChat sign-in: the simulated sheets ask for it
-  for (
-    let i = 0;
-    i < 3 &&
-    (await sheet(page)
-      .isVisible()
-      .catch(() => false));
-    i++
-  )
-    await sheet(page).getByRole('button').last().click()
+  // the page's own WeChat sign-in: its simulated sheet comes up, however late, and is agreed to
+  await expect(sheet(page)).toContainText('微信登录')
+  await sheet(page).getByRole('button', { name: '同意授权' }).click()
+  await expect(sheet(page)).toBeHidden()
   const cashout = pageOf(page, CASHOUT)
   await cashout.locator('[data-test=amount]').fill('1.234')
   await cashout.locator('[data-test=submit]').click()
-  await expect(toast(page)).toHaveText('请输入正确的金额')
+  await expect(toastText(page)).toHaveText('请输入正确的金额')
   await cashout.locator('[data-test=amount]').fill('20')
   await cashout.locator('[data-test=submit]').click()
-  await expect(toast(page)).toHaveText('提现成功')
+  await expect(toastText(page)).toHaveText('提现成功')
   await expectTop(page, '/pages/user/user')
 })
 
@@ -69,9 +61,9 @@ test('a regional agent withdraws; a refusal empties the field', async ({ page })
   const form = pageOf(page, AGENT_CASHOUT)
   await form.locator('[data-test=amount]').fill('6000')
   await form.locator('[data-test=submit]').click()
-  await expect(toast(page)).toHaveText('提现金额须在1-5000元之间')
+  await expect(toastText(page)).toHaveText('提现金额须在1-5000元之间')
   await expect(form.locator('[data-test=amount]')).toHaveValue('')
   await form.locator('[data-test=amount]').fill('30.5')
   await form.locator('[data-test=submit]').click()
-  await expect(toast(page)).toHaveText('提现成功')
+  await expect(toastText(page)).toHaveText('提现成功')
 })

@@ -66,6 +66,27 @@ describe('usePaging: a counter that moves on only when a page arrived', () => {
     expect(p.list.value).toEqual(['p1', 'p2', 'p3'])
   })
 
+  it('a page that answers before the one above it still comes after it', async () => {
+    const s = server()
+    const p = usePaging<string>(options(s.fetch))
+    void p.load()
+    void p.next()
+    void p.next()
+    expect(s.asked).toEqual([1, 2, 3])
+    const [one, two, three] = s.pending.splice(0)
+    three.answer(s.ok(3))
+    await s.settle()
+    one.answer(s.ok(1))
+    await s.settle()
+    two.answer(s.ok(2))
+    await s.settle()
+    expect(p.list.value).toEqual(['p1', 'p2', 'p3'])
+    void p.next()
+    s.pending.shift()!.answer(s.ok(4))
+    await s.settle()
+    expect(p.list.value).toEqual(['p1', 'p2', 'p3', 'p4'])
+  })
+
   it('ends at the page count, and after an empty page when no count comes', async () => {
     const s = server()
     const p = usePaging<string>(options(s.fetch))

@@ -164,8 +164,18 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const arrived = new Set<number>()
   const underWay = new Set<number>()
   let endedOnEmpty = false
+  // how many items each arrived page added: a page that overtakes an earlier one goes after it
+  const added = new Map<number, number>()
 
   const keep = (items: unknown[]): T[] => (opts.accept ? items.filter(opts.accept) : (items as T[]))
+
+  function addInOrder(page: number, items: T[]): void {
+    let at = 0
+    for (const [p, n] of added) if (p < page) at += n
+    added.set(page, items.length)
+    at = Math.min(at, list.value.length)
+    list.value = [...list.value.slice(0, at), ...items, ...list.value.slice(at)]
+  }
 
   const firstMissing = () => {
     let p = 1
@@ -240,8 +250,15 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       if (opts.advanceOnArrival) pageNum.value = firstMissing()
     }
     const items = keep(read.items)
-    if (how === 'append') list.value = [...list.value, ...items]
-    else if (how === 'replace' || read.items.length > 0) list.value = items
+    if (how === 'append') {
+      if (opts.advanceOnArrival) addInOrder(page, items)
+      else list.value = [...list.value, ...items]
+    }
+    else if (how === 'replace') {
+      list.value = items
+      added.clear()
+      added.set(page, items.length)
+    } else if (read.items.length > 0) list.value = items
     if (read.items.length === 0) {
       if (how === 'show') tell.end()
       else {

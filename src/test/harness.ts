@@ -2,7 +2,7 @@
  * Page tests: the app's own page table inside the kit, the phone services scripted, and the fake
  * server's Hono app answering every request in-process (no port).
  */
-import { afterEach, vi } from 'vitest'
+import { afterEach } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import {
   configureDevice,
@@ -163,9 +163,6 @@ export function mountPage(
           .join('&')
   return mountApp({ ...opts, launch: text ? `${path}?${text}` : path })
 }
-
-// the first mount of a file loads the real pages and their components, slow on a busy machine
-vi.setConfig({ testTimeout: 20000 })
 
 afterEach(() => {
   resetDevice()

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { open } from '@/kit'
-import { answerModal, openModals, pickSheet, sheetItems } from '@/test/driver'
+import { answerModal, compileRoutes, openModals, pickSheet, sheetItems } from '@/test/driver'
 import { config } from '@/config'
 import { mountPage, type MountedApp } from '@/test/harness'
+
+// the pages' code in place before the first test, which would otherwise pay for it
+compileRoutes(['/pages/business/regbus', '/pages/user/Consumer/regbus', '/pages/user/academy'])
 
 const member = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001' }
 

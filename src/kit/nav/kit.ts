@@ -107,6 +107,8 @@ export class Kit {
   private seq = 0
   private started = false
   private loadLater: boolean
+  /** The entry page's address, held back at start-up until the page of the address is over it. */
+  private heldBottom: string | null = null
 
   constructor(opts: KitOptions) {
     for (const r of opts.pages) this.routes.set(r.path, r)
@@ -174,6 +176,10 @@ export class Kit {
   }
 
   stop(): void {
+    // an app that goes away unloads its pages first: what a page left running (a timer that moves
+    // on, a poll) stops with it instead of acting on whichever app is active next
+    for (const e of [...this.stack].reverse()) this.unload(e)
+    for (const e of [...this.tabs.values()]) this.unload(e)
     this.unlisten?.()
     this.unlisten = null
     if (active === this) setActive(null)
@@ -376,17 +382,26 @@ export class Kit {
     const address = this.history?.current() ?? ''
     const entry = await this.target(this.entryPage)
     if (!entry) return this.refuse('start', this.entryPage)
-    // a reload or a pasted link: that page over the entry page. Its code comes first, so the
-    // address bar goes on naming it while the entry page takes its place underneath (a reload in
-    // between would otherwise start on the entry page alone)
+    // a reload or a pasted link: that page over the entry page. Its code comes first, and the
+    // address bar goes on naming it until it is in place over the entry page: a reload in between,
+    // however slow the entry page is to come up, starts at that page again
     const t = address ? await this.target(address) : null
-    if (t && t.url !== entry.url) await this.prefetch(t)
-    await this.doRelaunch(entry)
+    const over = t && t.url !== entry.url ? t : null
+    if (over) await this.prefetch(over)
+    await this.doRelaunch(entry, over !== null)
     if (!address) return
     if (!t) return this.refuse('open', address)
-    if (t.url === entry.url) return
-    if (this.isTab(t.path)) await this.doSwitchTab(t)
-    else await this.doOpen(t.url, 'none')
+    if (!over) return
+    if (this.isTab(over.path)) await this.doSwitchTab(over)
+    else await this.doOpen(over.url, 'none')
+    // the page could not come: the entry page's own address after all
+    this.writeHeldBottom()
+  }
+
+  private writeHeldBottom(): void {
+    if (this.heldBottom === null) return
+    this.history?.replace(this.heldBottom, 0)
+    this.heldBottom = null
   }
 
   /**
@@ -409,6 +424,7 @@ export class Kit {
     if (prev) this.setShown(prev, false)
     const e = this.makeEntry(t, component, animation)
     this.stack.push(e)
+    this.writeHeldBottom()
     if (inPlace) this.history?.replace(e.url, this.stack.length - 1)
     else this.history?.push(e.url, this.stack.length - 1)
     await this.activate(e)
@@ -435,7 +451,7 @@ export class Kit {
     await this.activate(e)
   }
 
-  private async doRelaunch(t: Target): Promise<void> {
+  private async doRelaunch(t: Target, holdAddress = false): Promise<void> {
     const component = await this.load(t)
     if (!component) return
     const depth = this.stack.length - 1
@@ -447,7 +463,8 @@ export class Kit {
     const e = this.makeEntry(t, component, 'none')
     if (e.tab) this.tabs.set(e.path, e)
     this.stack.push(e)
-    this.history?.replace(e.url, 0)
+    this.heldBottom = holdAddress ? e.url : null
+    if (!holdAddress) this.history?.replace(e.url, 0)
     await this.activate(e)
   }
 
@@ -459,6 +476,8 @@ export class Kit {
     const existing = this.tabs.get(t.path)
     const component = existing ? null : await this.load(t)
     if (!existing && !component) return
+    // the tab's address is the bottom one now
+    this.heldBottom = null
     const depth = this.stack.length - 1
     while (this.stack.length > 0 && !this.stack[this.stack.length - 1].tab) this.unload(this.stack.pop()!)
     const bottom = this.stack.pop()

@@ -218,6 +218,15 @@ describe('page stack moves', () => {
     ])
   })
 
+  it('an app that unmounts unloads its pages, top first, so their timers cannot move the next app', async () => {
+    await switchTab('/pages/mine')
+    await open('/pages/p')
+    await open('/pages/q')
+    log.length = 0
+    app.unmount()
+    expect(log).toEqual(['q:unload', 'p:unload', 'mine:unload', 'home:unload'])
+  })
+
   it('resolves a relative url against the page making the move', async () => {
     await open('p')
     await open('pages/q')

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { back, open, relaunch, replace, switchTab } from './index'
 import { lifecyclePage, mountKit } from '../test'
-import { onBackPress } from '../page/hooks'
+import { onBackPress, onPageLoad } from '../page/hooks'
+import { activeKit } from './kit'
+import type { HistoryAdapter } from './history'
 import { showModal } from '../ui/dialogs'
 import type { KitTabBar } from './types'
 
@@ -83,6 +85,26 @@ describe('address mirror', () => {
     // the browser's back button then returns to the entry page
     await m.browserBack()
     expect(m.stack()).toEqual(['/pages/home'])
+  })
+
+  it('a pasted link stays in the address bar while the entry page comes up under it, so a reload then still opens it', async () => {
+    const seen: string[] = []
+    const Entry = defineComponent({
+      setup() {
+        // the address as a reload at this moment would find it
+        onPageLoad(() => seen.push((activeKit() as unknown as { history: HistoryAdapter }).history.current()))
+        return () => h('div', 'entry')
+      },
+    })
+    const m = await mountKit({
+      routes: [{ path: '/pages/home', component: Entry }, ...routes.slice(1)],
+      tabBar,
+      url: '/pages/p?id=1',
+    })
+    expect(seen).toEqual(['/pages/p?id=1'])
+    expect(addresses(m)).toEqual(['/pages/home', '/pages/p?id=1'])
+    await m.browserBack()
+    expect(addresses(m)).toEqual(['/pages/home'])
   })
 
   it('a link to a tab page shows that tab; an unknown link leaves the entry page', async () => {

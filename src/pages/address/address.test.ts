@@ -252,44 +252,38 @@ describe('member add form', () => {
     expect(m.requestsTo('/mallPortal/member/address/add')).toEqual([])
   })
 
-  // Seen once in a few loaded full runs with the add form not on screen after its move; never alone.
-  // Until that is understood it may run again before it counts as failed.
-  it(
-    'without the province list the save asks for the whole form; a refusal shows the message and keeps it',
-    { retry: 2 },
-    async () => {
-      const m = await mountSignedIn(LIST)
-      await scriptReplies(m.server.app, '/service/area/getprovinceareas', [
-        { body: { code: 'fail', message: 'x' } },
-      ])
-      await m.kit.open(ADD)
-      // the form first (slow on a busy machine), then a few turns for the refused province list
-      await until(m, () => selectors(m).length === 3, 2000)
-      await until(m, () => false, 10)
-      expect(selectors(m)).toEqual(['', '-- 请选择 --', '-- 请选择 --'])
-      await type(m, '[data-test=consignee]', '王五')
-      await type(m, '[data-test=mobile]', '135')
-      await type(m, '[data-test=detail]', '长安街1号')
-      await save(m)
-      expect(toastText()).toBe('请填写完整信息')
+  it('without the province list the save asks for the whole form; a refusal shows the message and keeps it', async () => {
+    const m = await mountSignedIn(LIST)
+    await scriptReplies(m.server.app, '/service/area/getprovinceareas', [
+      { body: { code: 'fail', message: 'x' } },
+    ])
+    await m.kit.open(ADD)
+    // the form first (slow on a busy machine), then a few turns for the refused province list
+    await until(m, () => selectors(m).length === 3, 2000)
+    await until(m, () => false, 10)
+    expect(selectors(m)).toEqual(['', '-- 请选择 --', '-- 请选择 --'])
+    await type(m, '[data-test=consignee]', '王五')
+    await type(m, '[data-test=mobile]', '135')
+    await type(m, '[data-test=detail]', '长安街1号')
+    await save(m)
+    expect(toastText()).toBe('请填写完整信息')
 
-      m.kit.back()
-      await until(m, () => m.stack().length === 1)
-      await m.kit.open(ADD)
-      await until(m, () => selectors(m)[2] === '东城区')
-      await scriptReplies(m.server.app, '/mallPortal/member/address/add', [
-        { body: { code: 'fail', message: '收货地址最多20个', result: null } },
-      ])
-      await type(m, '[data-test=consignee]', '王五')
-      await type(m, '[data-test=mobile]', '135')
-      await type(m, '[data-test=detail]', '长安街1号')
-      await save(m)
-      await until(m, () => toastText() !== null)
-      expect([toastText(), toastType()]).toEqual(['收货地址最多20个', 'text'])
-      expect(value(m, '[data-test=consignee]')).toBe('王五')
-      expect(m.stack()).toEqual([LIST, ADD])
-    },
-  )
+    m.kit.back()
+    await until(m, () => m.stack().length === 1)
+    await m.kit.open(ADD)
+    await until(m, () => selectors(m)[2] === '东城区')
+    await scriptReplies(m.server.app, '/mallPortal/member/address/add', [
+      { body: { code: 'fail', message: '收货地址最多20个', result: null } },
+    ])
+    await type(m, '[data-test=consignee]', '王五')
+    await type(m, '[data-test=mobile]', '135')
+    await type(m, '[data-test=detail]', '长安街1号')
+    await save(m)
+    await until(m, () => toastText() !== null)
+    expect([toastText(), toastType()]).toEqual(['收货地址最多20个', 'text'])
+    expect(value(m, '[data-test=consignee]')).toBe('王五')
+    expect(m.stack()).toEqual([LIST, ADD])
+  })
 
   it('looks the typed address up when the input is left, and a map pick replaces it', async () => {
     const m = await mountSignedIn(ADD)

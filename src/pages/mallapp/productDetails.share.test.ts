@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { config } from '@/config'
-import { openModals, tapAnswered } from '@/test/driver'
+import { compileRoutes, openModals, tapAnswered } from '@/test/driver'
 import { setShareInfo } from '@/utils/share'
 import { mountPage, type MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 
 const ROUTE = '/pages/mallapp/productDetails'
+// the page's code in place before the first test, which would otherwise pay for it
+compileRoutes([ROUTE])
 const SAVE = '/service/goodssharingrecord/save'
 const QR = '/service/wxMini/getQRCode'
 const TEMPLATE = '/service/systemShare/getListSingle'

@@ -3,7 +3,7 @@ import { open, storage } from '@/kit'
 import { useStore } from '@/store'
 import { getShareInfo } from '@/utils/share'
 import { memberToken } from '@/session'
-import { answerModal, openModals, toastText } from '@/test/driver'
+import { answerModal, compileRoutes, openModals, toastText } from '@/test/driver'
 import type { MountedApp } from '@/test/harness'
 
 type Rec = Record<string, unknown>
@@ -12,6 +12,8 @@ import { spellState } from '../../../fake-server/routes/spell'
 import { $, $$, modalTexts, openPage, tap, textsOf } from './spellTeamTestSetup'
 
 const PAGE = '/pages/spellTeam/spellDetails'
+// the page's code in place before the first test, which would otherwise pay for it
+compileRoutes(['/pages/rule/ruleDescription', PAGE])
 const pingou = '/mallPortal/v1/act/pingou/'
 const bar = (m: MountedApp) => ($(m, '[data-test=bar]')?.textContent ?? '').replace(/\s+/g, '')
 const badge = (m: MountedApp) => textsOf(m, '[data-test=badge]')

@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { open, shareFailure, SIMULATED_PROFILE } from '@/kit'
-import { openModals } from '@/test/driver'
+import { compileRoutes, openModals } from '@/test/driver'
 import { useStore } from '@/store'
 import type { MountedApp } from '@/test/harness'
 import { scriptReplies } from '../../../fake-server/scripted'
 import { $, $$, modalTexts, openPage, tap, textsOf, toast, type } from './spellTeamTestSetup'
+
+// the wallet pages' code in place before the first test, which would otherwise pay for it
+compileRoutes([
+  '/pages/rule/ruleDescription',
+  '/pages/spellTeam/balance',
+  '/pages/spellTeam/bean',
+  '/pages/spellTeam/beanExtract',
+  '/pages/spellTeam/cashout',
+  '/pages/spellTeam/earnings',
+  '/pages/spellTeam/sharePage',
+])
 
 const pingou = '/mallPortal/v1/act/pingou/'
 const rows = (m: MountedApp) =>

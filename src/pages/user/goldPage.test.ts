@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { open } from '@/kit'
 import { useStore } from '@/store'
 import { mountPage } from '@/test/harness'
-import { drive } from '@/test/driver'
+import { compileRoutes, drive } from '@/test/driver'
 
 const PAGE = '/pages/user/goldPage'
+// the pages' code in place before the first test, which would otherwise pay for it
+compileRoutes([PAGE, '/pages/drawhistory/drawhistory'])
 const plain = { id: 1001, openid: 'oCP00000000000000001001', accessToken: 't-1001' }
 const json = (body: unknown) =>
   new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })

@@ -69,30 +69,24 @@ describe('account withdrawals', () => {
     expect(m.requestsTo('/service/consumerAccount/withdrawDeposit')).toEqual([])
   })
 
-  // Like the test below it meets the renewed WeChat sign-in on a loaded machine (seen in full runs
-  // only, never alone): it may run again before it counts.
-  it(
-    'pays out and replaces the page with the 我的 tab; the codes decide the texts',
-    { retry: 2 },
-    async () => {
-      const m = await mountSignedIn(CONSUMER_CASHOUT, { under: CONSUMER })
-      // the form itself, which a busy machine draws a few turns after the move
-      await until(m, () => !!m.topPage().querySelector('[data-test=amount]'), 400)
-      await type(m, '[data-test=amount]', '200')
-      await tap(m, $(m, '[data-test=submit]'))
-      await until(m, () => toastText() !== null)
-      expect([toastText(), toastType()]).toEqual(['余额不足，提现失败', 'text'])
-      await type(m, '[data-test=amount]', '20')
-      await tap(m, $(m, '[data-test=submit]'))
-      await until(m, () => toastText() === '提现成功')
-      expect(toastType()).toBe('success')
-      await until(m, () => m.stack().at(-1) === '/pages/user/user', 3000)
-    },
-  )
+  it('pays out and replaces the page with the 我的 tab; the codes decide the texts', async () => {
+    const m = await mountSignedIn(CONSUMER_CASHOUT, { under: CONSUMER })
+    // the form itself, which a busy machine draws a few turns after the move
+    await until(m, () => !!m.topPage().querySelector('[data-test=amount]'), 400)
+    // the page signs in with WeChat as it opens: a tap before the profile is back sends nothing
+    await until(m, () => useStore(m.pinia).wxInfo !== '', 400)
+    await type(m, '[data-test=amount]', '200')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() !== null)
+    expect([toastText(), toastType()]).toEqual(['余额不足，提现失败', 'text'])
+    await type(m, '[data-test=amount]', '20')
+    await tap(m, $(m, '[data-test=submit]'))
+    await until(m, () => toastText() === '提现成功')
+    expect(toastType()).toBe('success')
+    await until(m, () => m.stack().at(-1) === '/pages/user/user', 3000)
+  })
 
-  // Its second half races the renewed WeChat sign-in against the form on a loaded machine (seen in a
-  // few full runs, never alone); until that race is taken out it may run again before it counts.
-  it('sends nothing before the WeChat profile has arrived, nor without one', { retry: 2 }, async () => {
+  it('sends nothing before the WeChat profile has arrived, nor without one', async () => {
     const m = await mountSignedIn('/pages/share/share')
     m.device.wechat.next('userInfo', { error: { errMsg: 'getUserInfo:fail' } })
     await m.kit.open(MERCHANT_CASHOUT)
