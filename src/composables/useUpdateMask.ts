@@ -1,6 +1,9 @@
 import { ref } from 'vue'
 import { currentPage } from '@/kit/core'
-import { checkAppVersion, openDownloadPage, type VersionInfo } from '@/utils/appVersion'
+import type { VersionInfo } from '@/utils/appVersion'
+
+// the check reads its reply after the first paint: its code stays out of the first screen's script
+const versionCode = () => import('@/utils/appVersion')
 
 export interface UpdateMaskOptions {
   /** The page is a tab page: the mask hides the tab bar too. */
@@ -19,7 +22,10 @@ export function useUpdateMask(opts: UpdateMaskOptions = {}) {
   const maskShown = ref(false)
 
   async function versionCheck(): Promise<void> {
-    const got = await checkAppVersion()
+    // without the network its code may not come either: then there is nothing to check
+    const got = await versionCode()
+      .then((v) => v.checkAppVersion())
+      .catch(() => null)
     if (!got) return
     versionInfo.value = got.info
     if (!got.newer || maskShown.value) return
@@ -30,7 +36,9 @@ export function useUpdateMask(opts: UpdateMaskOptions = {}) {
   }
 
   function down(): void {
-    openDownloadPage(versionInfo.value)
+    versionCode()
+      .then((v) => v.openDownloadPage(versionInfo.value))
+      .catch(() => {})
   }
 
   return { versionInfo, maskShown, versionCheck, down }
