@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mallReply, noValue, outcomeOf, serviceReply } from './outcome'
+import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from './outcome'
 import { as } from './read'
 
 describe('operation outcomes', () => {
@@ -50,6 +50,8 @@ describe('operation outcomes', () => {
       serviceReply,
       { ok: false, why: 'refused', message: '', code: '200' },
     ],
+    ['a bare record, read whole', { item: [] }, bareReply, { ok: true, value: { item: [] } }],
+    ['a bare text', 'x', bareReply, { ok: false, why: 'unreadable', message: '' }],
   ])('%s', async (_n, reply, shape, expected) => {
     expect(await outcomeOf(Promise.resolve(reply), as.rec, shape)).toEqual(expected)
   })

@@ -24,7 +24,8 @@ export type Reader<T> = (payload: unknown) => T | undefined
 
 /** Where a reply kind keeps its payload and which codes accept it. */
 export interface ReplyShape {
-  field: 'result' | 'data'
+  /** `body`: the whole record is the payload and carries no code. */
+  field: 'result' | 'data' | 'body'
   codes: readonly (string | number)[]
 }
 
@@ -32,6 +33,8 @@ export interface ReplyShape {
 export const serviceReply: ReplyShape = { field: 'result', codes: ['Success'] }
 /** Mall replies: `data` behind 200 (or "200"). */
 export const mallReply: ReplyShape = { field: 'data', codes: [200] }
+/** The few bare replies: a record without code, read whole. */
+export const bareReply: ReplyShape = { field: 'body', codes: [] }
 
 /** For operations whose payload nobody reads: an accepted reply is all there is to know. */
 export const noValue: Reader<null> = () => null
@@ -44,6 +47,10 @@ export function outcomeOfReply<T>(
 ): Outcome<T> {
   const r = rec(reply)
   if (!r) return { ok: false, why: 'unreadable', message: '' }
+  if (shape.field === 'body') {
+    const whole = read(r)
+    return whole === undefined ? { ok: false, why: 'unreadable', message: '' } : { ok: true, value: whole }
+  }
   if (!isCode(r, ...shape.codes)) {
     const c = r.code
     const code = typeof c === 'string' || typeof c === 'number' ? String(c) : undefined
