@@ -1039,6 +1039,14 @@ describe('page requests', () => {
       '/service/dynamic/myDynamicList',
       { body: { pageSize: 10, pageNo: 2, openid: 'o1' } },
     ],
+    [
+      'couponDetail',
+      ['o1', '77'],
+      'POST',
+      '/service/coupon/getCouponDetail',
+      { body: { openid: 'o1', id: '77' } },
+    ],
+    ['couponClassify', [odd], 'GET', '/service/coupon/getCouponClassifiyMaps', { query: { cid: odd } }],
   ]
 
   it('the table covers every page request', () => {

@@ -24,7 +24,7 @@ export type Reader<T> = (payload: unknown) => T | undefined
 
 /** Where a reply kind keeps its payload and which codes accept it. */
 export interface ReplyShape {
-  /** `body`: the whole record is the payload and carries no code. */
+  /** `body`: the whole body is the payload and carries no code. */
   field: 'result' | 'data' | 'body'
   codes: readonly (string | number)[]
 }
@@ -33,7 +33,7 @@ export interface ReplyShape {
 export const serviceReply: ReplyShape = { field: 'result', codes: ['Success'] }
 /** Mall replies: `data` behind 200 (or "200"). */
 export const mallReply: ReplyShape = { field: 'data', codes: [200] }
-/** The few bare replies: a record without code, read whole. */
+/** The few bare replies: a body without code (a record or a list), read whole. */
 export const bareReply: ReplyShape = { field: 'body', codes: [] }
 
 /** For operations whose payload nobody reads: an accepted reply is all there is to know. */
@@ -45,12 +45,12 @@ export function outcomeOfReply<T>(
   read: Reader<T>,
   shape: ReplyShape = serviceReply,
 ): Outcome<T> {
-  const r = rec(reply)
-  if (!r) return { ok: false, why: 'unreadable', message: '' }
   if (shape.field === 'body') {
-    const whole = read(r)
+    const whole = read(reply)
     return whole === undefined ? { ok: false, why: 'unreadable', message: '' } : { ok: true, value: whole }
   }
+  const r = rec(reply)
+  if (!r) return { ok: false, why: 'unreadable', message: '' }
   if (!isCode(r, ...shape.codes)) {
     const c = r.code
     const code = typeof c === 'string' || typeof c === 'number' ? String(c) : undefined
