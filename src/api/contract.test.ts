@@ -1047,6 +1047,20 @@ describe('page requests', () => {
       { body: { openid: 'o1', id: '77' } },
     ],
     ['couponClassify', [odd], 'GET', '/service/coupon/getCouponClassifiyMaps', { query: { cid: odd } }],
+    [
+      'myCouponList',
+      ['o1', 116.4, 39.9],
+      'POST',
+      '/service/coupon/myCouponList',
+      { body: { lon: 116.4, lat: 39.9, openid: 'o1' } },
+    ],
+    [
+      'scanVerification',
+      ['type=2&id=5', odd],
+      'GET',
+      '/service/business/scanqr',
+      { query: { type: '2', id: '5', businessOpenid: odd } },
+    ],
   ]
 
   it('the table covers every page request', () => {

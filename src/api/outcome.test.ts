@@ -56,6 +56,16 @@ describe('operation outcomes', () => {
     expect(await outcomeOf(Promise.resolve(reply), as.rec, shape)).toEqual(expected)
   })
 
+  it('a bare reply of another shape keeps the reason it gives', async () => {
+    expect(await outcomeOf(Promise.resolve({ code: 'fail', message: '未登录' }), as.list, bareReply)).toEqual(
+      {
+        ok: false,
+        why: 'unreadable',
+        message: '未登录',
+      },
+    )
+  })
+
   it('a request that gets no answer is noAnswer, whatever it threw', async () => {
     expect(await outcomeOf(Promise.reject({ errMsg: 'request:fail timeout' }), as.rec)).toEqual({
       ok: false,

@@ -47,7 +47,10 @@ export function outcomeOfReply<T>(
 ): Outcome<T> {
   if (shape.field === 'body') {
     const whole = read(reply)
-    return whole === undefined ? { ok: false, why: 'unreadable', message: '' } : { ok: true, value: whole }
+    // a bare reply that is not what was asked for may still say why, in a `message`
+    return whole === undefined
+      ? { ok: false, why: 'unreadable', message: text(rec(reply)?.message) }
+      : { ok: true, value: whole }
   }
   const r = rec(reply)
   if (!r) return { ok: false, why: 'unreadable', message: '' }

@@ -7,8 +7,8 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { bareReply, outcomeOf } from './outcome'
-import { heldCouponDetail, readCouponClassify } from '@/models/coupon'
+import { bareReply, noValue, outcomeOf } from './outcome'
+import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
 type Query = Record<string, string | number>
 
@@ -90,4 +90,22 @@ export const couponClassify = (couponId: string) =>
     direct.get('/service/coupon/getCouponClassifiyMaps?cid=' + encodeURIComponent(couponId)),
     readCouponClassify,
     bareReply,
+  )
+
+/** The member's coupon wallet near a place, a bare list. */
+export const myCouponList = (openid: string, lon: unknown, lat: unknown) =>
+  outcomeOf(
+    direct.post('/service/coupon/myCouponList', { lon, lat, openid }),
+    (v) => (Array.isArray(v) ? heldCoupons(v) : undefined),
+    bareReply,
+  )
+
+/**
+ * A scanned coupon or order verified by the shop. `query` is the scanned text already checked and
+ * encoded; refused with "fail" or "system_error1001" and the reason.
+ */
+export const scanVerification = (query: string, businessOpenid: string) =>
+  outcomeOf(
+    direct.get('/service/business/scanqr?' + query + '&businessOpenid=' + encodeURIComponent(businessOpenid)),
+    noValue,
   )
