@@ -1055,6 +1055,13 @@ describe('page requests', () => {
       { body: { lon: 116.4, lat: 39.9, openid: 'o1' } },
     ],
     [
+      'shopOrderList',
+      ['o1'],
+      'POST',
+      '/service/business/orderlist',
+      { body: { businessOpenId: 'o1', enable: '', orderStatus: '' } },
+    ],
+    [
       'scanVerification',
       ['type=2&id=5', odd],
       'GET',

@@ -11,7 +11,7 @@ export type FailureWhy = 'refused' | 'unreadable' | 'noAnswer'
 export interface Failure {
   ok: false
   why: FailureWhy
-  /** The server's own words for a refusal, else the empty text. */
+  /** The server's own words, when its reply had some; else the empty text. */
   message: string
   /** The refusal's code as text ("fail", "500"), for the few callers that tell codes apart. */
   code?: string
@@ -60,7 +60,9 @@ export function outcomeOfReply<T>(
     return { ok: false, why: 'refused', message: text(r.message), ...(code === undefined ? {} : { code }) }
   }
   const value = read(r[shape.field])
-  return value === undefined ? { ok: false, why: 'unreadable', message: '' } : { ok: true, value }
+  return value === undefined
+    ? { ok: false, why: 'unreadable', message: text(r.message) }
+    : { ok: true, value }
 }
 
 /** Sends the request and reads its reply: a request that gets no answer is `noAnswer`. */

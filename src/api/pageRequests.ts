@@ -7,6 +7,7 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
+import { pageOf } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
 import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
@@ -108,4 +109,11 @@ export const scanVerification = (query: string, businessOpenid: string) =>
   outcomeOf(
     direct.get('/service/business/scanqr?' + query + '&businessOpenid=' + encodeURIComponent(businessOpenid)),
     noValue,
+  )
+
+/** The shop's verified orders (all of them, one page). */
+export const shopOrderList = (businessOpenId: string) =>
+  outcomeOf(
+    direct.post('/service/business/orderlist', { businessOpenId, enable: '', orderStatus: '' }),
+    pageOf,
   )
