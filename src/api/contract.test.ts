@@ -1039,6 +1039,35 @@ describe('page requests', () => {
       '/service/dynamic/myDynamicList',
       { body: { pageSize: 10, pageNo: 2, openid: 'o1' } },
     ],
+    [
+      'couponDetail',
+      ['o1', '77'],
+      'POST',
+      '/service/coupon/getCouponDetail',
+      { body: { openid: 'o1', id: '77' } },
+    ],
+    ['couponClassify', [odd], 'GET', '/service/coupon/getCouponClassifiyMaps', { query: { cid: odd } }],
+    [
+      'myCouponList',
+      ['o1', 116.4, 39.9],
+      'POST',
+      '/service/coupon/myCouponList',
+      { body: { lon: 116.4, lat: 39.9, openid: 'o1' } },
+    ],
+    [
+      'shopOrderList',
+      ['o1'],
+      'POST',
+      '/service/business/orderlist',
+      { body: { businessOpenId: 'o1', enable: '', orderStatus: '' } },
+    ],
+    [
+      'scanVerification',
+      ['type=2&id=5', odd],
+      'GET',
+      '/service/business/scanqr',
+      { query: { type: '2', id: '5', businessOpenid: odd } },
+    ],
   ]
 
   it('the table covers every page request', () => {

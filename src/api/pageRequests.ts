@@ -1,11 +1,15 @@
 /**
  * The server addresses pages call directly (through `direct`, so with the member's token and
  * without the named operations' "401" modal), one named function each: the contract table in
- * contract.test.ts lists them beside the named operations. Every function resolves with the reply
- * body of any answer and rejects only when no answer came, as `direct` does.
+ * contract.test.ts lists them beside the named operations. Most resolve with the reply body of any
+ * answer and reject only when no answer came, as `direct` does; those that read their reply give
+ * an `Outcome` and never reject.
  */
 import { direct } from './direct'
 import type { Id } from './request'
+import { pageOf } from './read'
+import { bareReply, noValue, outcomeOf } from './outcome'
+import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
 type Query = Record<string, string | number>
 
@@ -76,3 +80,40 @@ export const agenciesCheck = (openid: string) => direct.post('/service/H5Agencie
 export const incomeDetail = (openid: string) => direct.post('/service/consumer/incomeDetail', { openid })
 /** The members the user brought in directly. */
 export const directMembers = (openid: string) => direct.post('/service/consumer/getDirectMember', { openid })
+
+/** A coupon's detail as the member holds it (or may take it). */
+export const couponDetail = (openid: string, id: string) =>
+  outcomeOf(direct.post('/service/coupon/getCouponDetail', { openid, id }), heldCouponDetail)
+
+/** A coupon's life-scene class, a bare list. */
+export const couponClassify = (couponId: string) =>
+  outcomeOf(
+    direct.get('/service/coupon/getCouponClassifiyMaps?cid=' + encodeURIComponent(couponId)),
+    readCouponClassify,
+    bareReply,
+  )
+
+/** The member's coupon wallet near a place, a bare list. */
+export const myCouponList = (openid: string, lon: unknown, lat: unknown) =>
+  outcomeOf(
+    direct.post('/service/coupon/myCouponList', { lon, lat, openid }),
+    (v) => (Array.isArray(v) ? heldCoupons(v) : undefined),
+    bareReply,
+  )
+
+/**
+ * A scanned coupon or order verified by the shop. `query` is the scanned text already checked and
+ * encoded; refused with "fail" or "system_error1001" and the reason.
+ */
+export const scanVerification = (query: string, businessOpenid: string) =>
+  outcomeOf(
+    direct.get('/service/business/scanqr?' + query + '&businessOpenid=' + encodeURIComponent(businessOpenid)),
+    noValue,
+  )
+
+/** The shop's verified orders (all of them, one page). */
+export const shopOrderList = (businessOpenId: string) =>
+  outcomeOf(
+    direct.post('/service/business/orderlist', { businessOpenId, enable: '', orderStatus: '' }),
+    pageOf,
+  )

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { replace, showModal } from '@/kit'
 import { getApp } from '@/app'
-import { productThirdInfo } from '@/api/productThirdApi'
-import { codeIs } from '@/api/request'
+import { productThirdInfo } from '@/api/checked/productThird'
 import { log } from '@/utils/log'
-import { pictureList, readThirdProduct, type ThirdGoods } from '@/utils/thirdProduct'
+import { pictureList, type ThirdGoods } from '@/utils/thirdProduct'
 import { text } from '@/api/read'
 
 /**
@@ -21,21 +20,14 @@ export function useThirdDetails() {
   const picList = ref<string[]>([])
 
   async function getDetailsInfo(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await productThirdInfo({ id: id.value, consumerId: memberId })
-    } catch (e) {
-      log('商品详情请求失败', e)
+    const got = await productThirdInfo({ id: id.value, consumerId: memberId })
+    if (got.ok) {
+      detailsInfo.value = got.value
+      picList.value = pictureList(got.value)
       return
     }
-    if (codeIs(reply, 'Success')) {
-      const record = readThirdProduct(reply.result)
-      if (!record) {
-        log('商品详情无效', reply)
-        return
-      }
-      detailsInfo.value = record
-      picList.value = pictureList(record)
+    if (got.why !== 'refused') {
+      log('商品详情未取到', got.why)
       return
     }
     const res = await showModal({ title: '提示', content: '用户信息有误，请您重新登录', showCancel: true })

@@ -3,6 +3,7 @@ import {
   countDownParts,
   couponType,
   couponTypeRow,
+  readCouponClassify,
   detailBuyButton,
   distanceKm,
   filterDate,
@@ -38,13 +39,7 @@ describe('the coupon types', () => {
 
   it.each([
     // type, with every figure, without market price and reward, heading, wallet line
-    [
-      0,
-      '¥ [10.00] ~门市价20.00元~ 分享攒钱',
-      '¥ [10.00] 分享攒钱',
-      '10.00元代金券',
-      '价值 ¥10.00超值代金券',
-    ],
+    [0, '¥ [10.00] ~门市价20.00元~ 分享攒钱', '¥ [10.00] 分享攒钱', '10.00元代金券', '价值 ¥10.00超值代金券'],
     [1, '¥ [10.00] ~门市价20.00~ ~分享攒1.50元~', '¥ [10.00]', '10.00元分享券', '价值 ¥10.00超值分享券'],
     [2, '[8.5] 折 ~门市价20.00~ 分享攒1.50元', '[9] 折', '9折 折扣券', '9折超值折扣券'],
     [3, '超值券', '超值券', '领券', '超值券'],
@@ -164,4 +159,15 @@ describe('coupon readers', () => {
       { n: 2, description: '', pic: '/p2.png' },
     ])
   })
+})
+
+describe('a coupon life-scene class', () => {
+  it.each([
+    ['the first entry', [{ classify: '美食' }, { classify: '丽人' }], '美食'],
+    ['a numeric class', [{ classify: 3 }], '3'],
+    ['the class missing', [{}], ''],
+    ['the first entry null', [null], undefined],
+    ['an empty list', [], undefined],
+    ['a record', { classify: '美食' }, undefined],
+  ])('%s', (_n, v, want) => expect(readCouponClassify(v)).toBe(want))
 })

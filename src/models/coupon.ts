@@ -279,3 +279,10 @@ export function introEntries(c: Rec): IntroEntry[] {
 export function shopAddress(c: Rec): string {
   return t(c.businessProvince) + t(c.businessCity) + t(c.businessCounty) + t(c.businessAddress)
 }
+
+/** The life-scene class of a coupon: the first entry's `classify` of a bare list. */
+export function readCouponClassify(v: unknown): string | undefined {
+  if (!Array.isArray(v)) return undefined
+  const first = rec(v[0])
+  return first ? text(first.classify) : undefined
+}

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/request'
+import { isRecord } from '@/api/read'
 import { amount, yuanToCents } from '@/utils/money'
 import { text } from '@/api/read'
 

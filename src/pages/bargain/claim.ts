@@ -6,7 +6,8 @@
 import { showToast } from '@/kit'
 import { productAttributes, productRecord as fetchProduct } from '@/api/pageRequests'
 import { generateOrder } from '@/api/mallApi'
-import { addFreeSheetOrder, getInfoByMemberId } from '@/api/freeSheetApi'
+import { getInfoByMemberId } from '@/api/freeSheetApi'
+import { addFreeSheetOrder } from '@/api/checked/freeSheet'
 import { messageOf } from '@/api/request'
 import { memberId } from '@/session'
 import { tellNoAnswer } from '@/utils/network'
@@ -99,16 +100,13 @@ export async function claim(productId: unknown): Promise<boolean> {
     showToast({ title: messageOf(reply) || NOT_CLAIMED, icon: 'none', duration: 2000 })
     return false
   }
-  let reg: unknown
-  try {
-    reg = await addFreeSheetOrder({ orderSn: text(order.orderSn), memberId: id(order.memberId) })
-  } catch (e) {
-    log('砍价登记失败', e)
+  const reg = await addFreeSheetOrder({ orderSn: text(order.orderSn), memberId: id(order.memberId) })
+  if (reg.ok) return true
+  if (reg.why === 'noAnswer') {
     tellNoAnswer()
     return false
   }
-  if (isCode(reg, 200)) return true
   // refused: say why; a cut that is running after all is where the member goes
-  showToast({ title: messageOf(reg) || NOT_CLAIMED, icon: 'none', duration: 2000 })
+  showToast({ title: reg.message || NOT_CLAIMED, icon: 'none', duration: 2000 })
   return (await hasRunningCut()) === true
 }

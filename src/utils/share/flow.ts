@@ -1,7 +1,7 @@
 import { clipboard, showModal, wechat } from '@/kit'
 import { getListSingle } from '@/api/shareApi'
 import { templateTitle } from '@/api/shareTemplate'
-import { increaseContribution } from '@/api/contributionApi'
+import { increaseContribution } from '@/api/checked/contribution'
 import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
@@ -17,13 +17,9 @@ function tell(content: string): void {
 
 async function goldAnswered(site: ShareSite, input: ShareInput): Promise<boolean> {
   if (!site.gold) return true
-  try {
-    return codeIs(await increaseContribution(input.memberId ?? '', site.gold), 'Success')
-  } catch (e) {
-    log('金币奖励请求失败', e)
-    tellNoAnswer()
-    return false
-  }
+  const got = await increaseContribution(input.memberId ?? '', site.gold)
+  if (!got.ok && got.why === 'noAnswer') tellNoAnswer()
+  return got.ok
 }
 
 /** The template's title, or undefined when the lookup failed (the share then stops). */
@@ -86,8 +82,8 @@ async function shareOnce(
   try {
     if (!row.goldAfterTemplate && !(await goldAnswered(row, input))) return 'stopped'
     const noWait = row.goldNoWait?.(input)
-    if (noWait)
-      increaseContribution(input.memberId ?? '', noWait).catch((e: unknown) => log('金币奖励请求失败', e))
+    // a gold credit that is not waited for: its outcome is only logged
+    if (noWait) void increaseContribution(input.memberId ?? '', noWait)
 
     let title = ''
     if (row.template !== undefined) {

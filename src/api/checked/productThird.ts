@@ -1,0 +1,9 @@
+import * as wire from '../productThirdApi'
+import { outcomeOf } from '../outcome'
+import type { Id } from '../request'
+import { readThirdProduct } from '@/utils/thirdProduct'
+
+/** One outside-platform product. */
+export function productThirdInfo(q: { id: Id; consumerId: Id }) {
+  return outcomeOf(wire.productThirdInfo(q), (v) => readThirdProduct(v) ?? undefined)
+}
