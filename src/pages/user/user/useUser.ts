@@ -4,16 +4,17 @@ import { getApp, type UserInfo } from '@/app'
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { pingouBenefit, unPayShareSurpriseMoney } from '@/api/pingouApi'
-import { gettixianPayInfo } from '@/api/tixianApi'
+import { gettixianPayInfo } from '@/api/checked/tixian'
 import { returnItemInfo } from '@/api/groupOrderApi'
 import { consumerAccountInfo } from '@/api/memberPageRequests'
-import { as, list, numOrNone, okData, okResult, rec, text, type Rec } from '@/api/read'
+import { as, numOrNone, okData, okResult, rec, text, type Rec } from '@/api/read'
 import { useInviteCode } from '@/composables/useInviteCode'
 import { clearSession, member } from '@/session'
 import { getAgencies, queryText } from '@/models/roles'
 import { signedInOrAsk } from '@/utils/memberEntries'
 import { log } from '@/utils/log'
 import { defaultAccount, formatExpire } from './account'
+import { readAccountCards, type AccountCards } from '@/models/withdrawalSummary'
 
 interface Card {
   title: string
@@ -42,7 +43,7 @@ export function useUser() {
   const benefitInfoNew = ref<Rec>({})
   const waitingBenefit = ref<number | string>(0)
   const surpriseMoney = ref<Rec>({})
-  const memberWtx = ref<Rec>({})
+  const memberWtx = ref<AccountCards>(readAccountCards(undefined))
   const pgwztk = ref<unknown>(0)
   const xfbtTx = ref<unknown>(0)
   const pgwzjj = ref<unknown>(0)
@@ -73,9 +74,9 @@ export function useUser() {
 
   const benefit = (k: string) => fig(benefitInfoNew.value[k])
   const subsidy = (k: string) => fig(surpriseMoney.value[k])
-  const toWithdraw = (k: string) => fig(memberWtx.value[k])
+  const toWithdraw = (k: keyof AccountCards) => fig(memberWtx.value[k])
 
-  const bean = (key: string, type: number, payType: number) => () =>
+  const bean = (key: keyof AccountCards, type: number, payType: number) => () =>
     '/pages/spellTeam/bean?surpriseMoney=' +
     queryText(memberWtx.value[key]) +
     `&type=${type}&payType=${payType}`
@@ -189,16 +190,12 @@ export function useUser() {
   }
 
   async function getWithdrawInfo() {
-    try {
-      const data = rec(rec(await gettixianPayInfo())?.data)
-      if (!data) return
-      memberWtx.value = rec(data.member) ?? {}
-      for (const row of list(data.list)) {
-        const kind = withdrawnKinds[text(row.operationType)]
-        if (kind) kind.value = row.amount
-      }
-    } catch (e) {
-      log(e)
+    const got = await gettixianPayInfo()
+    if (!got.ok) return
+    memberWtx.value = got.value.cards
+    for (const [type, amount] of Object.entries(got.value.withdrawn)) {
+      const kind = withdrawnKinds[type]
+      if (kind) kind.value = amount
     }
   }
 
