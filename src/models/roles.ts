@@ -9,7 +9,7 @@
 import { open, showToast } from '@/kit'
 import { agenciesCheck as askAgencies, businessInfo as askShop } from '@/api/pageRequests'
 import { enc, messageOf, type Id } from '@/api/request'
-import { getGagencies } from '@/api/tixianApi'
+import { getGagencies } from '@/api/checked/tixian'
 import { checkVipStatus } from '@/api/vipApi'
 import { isCode, rec, text } from '@/api/read'
 import { memberOpenid } from '@/session'
@@ -86,10 +86,7 @@ export function agentTarget(reply: unknown): string | undefined {
   return present(rec(reply)?.result) ? routes.agentHome : routes.agentRegister
 }
 
-/** Supplier: exactly the text "代理商" in `data`; the code is not looked at. */
-export function isSupplier(reply: unknown): boolean {
-  return rec(reply)?.data === '代理商'
-}
+export { isSupplier } from './supplier'
 
 /**
  * "申请VIP": signed out asks to sign in; "0" and "1" open the VIP entry page, any other reply shows
@@ -133,12 +130,9 @@ export async function agenciesCheck(): Promise<void> {
 
 /** The supplier check of the member tab; false for any other answer or no answer. */
 export async function getAgencies(memberId: Id | undefined): Promise<boolean> {
-  try {
-    return isSupplier(await getGagencies(memberId ?? ''))
-  } catch (e) {
-    log('供应商查询失败', e)
-    return false
-  }
+  const got = await getGagencies(memberId ?? '')
+  if (!got.ok && got.why === 'noAnswer') log('供应商查询失败')
+  return got.ok && got.value
 }
 
 /** Texts placed in a link's query: encoded, and an absent value as "" (never "undefined"). */
