@@ -3,7 +3,7 @@
  * The record is the server's; readers never build one of their own.
  */
 import { config } from '@/config'
-import { rec, text, type Rec } from '@/api/read'
+import { list, rec, text, type Rec } from '@/api/read'
 import { amount } from '@/utils/money'
 
 /** The product's pictures: a comma-separated text split, empty entries dropped. */
@@ -63,4 +63,9 @@ export function vipProductShareText(title: string, appLinkSn: string, inviteCode
     '复制邀请码:' + inviteCode,
     "下载'橙朴App':" + config.downloadLink,
   ].join('\n')
+}
+
+/** The VIP gift products of a list reply: its records, in order; undefined when it is no list. */
+export function readVipProducts(v: unknown): Rec[] | undefined {
+  return Array.isArray(v) ? list(v) : undefined
 }
