@@ -69,3 +69,25 @@ export function vipProductShareText(title: string, appLinkSn: string, inviteCode
 export function readVipProducts(v: unknown): Rec[] | undefined {
   return Array.isArray(v) ? list(v) : undefined
 }
+
+/** A friend the member brought in, with the figures in yuan. */
+export interface VipFriend {
+  name: string
+  performance: string
+  income: string
+  curPerformance: string
+  curIncome: string
+}
+
+/** The member's first-level friends: `levelOneFriendsList` of the record; undefined without that list. */
+export function readVipFriends(v: unknown): VipFriend[] | undefined {
+  const r = rec(v)
+  if (!r || !Array.isArray(r.levelOneFriendsList)) return undefined
+  return list(r.levelOneFriendsList, (f) => ({
+    name: text(f.name),
+    performance: centsOrZero(f.performance),
+    income: centsOrZero(f.income),
+    curPerformance: centsOrZero(f.curPerformance),
+    curIncome: centsOrZero(f.curIncome),
+  }))
+}
