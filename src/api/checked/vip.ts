@@ -1,5 +1,5 @@
 import * as wire from '../vipApi'
-import { outcomeOf } from '../outcome'
+import { noValue, outcomeOf } from '../outcome'
 import { readVipFriends, readVipProducts } from '@/models/vipProduct'
 
 /** The VIP gift products. */
@@ -10,4 +10,14 @@ export function getVipProductList() {
 /** The member's first-level friends and what they brought. */
 export function getLevelOneFriendList(openid: string) {
   return outcomeOf(wire.getLevelOneFriendList(openid), readVipFriends)
+}
+
+/** A VIP gift order placed. */
+export function addVipOrder(data: wire.VipOrder) {
+  return outcomeOf(wire.addVipOrder(data), noValue)
+}
+
+/** The VIP registration; a refusal with code "402" means the entries were wrong. */
+export function vipRegister(data: wire.VipRegistration) {
+  return outcomeOf(wire.vipRegister(data), noValue)
 }
