@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, kindMark, payCents, payUrl, statusText, timeLeft } from './mallOrder'
+import { cardButtons, kindMark, payCents, payUrl, readRefundReasons, statusText, timeLeft } from './mallOrder'
 
 describe('order status texts and card buttons', () => {
   const ret = (status: number) => ({ status: 6, payType: 0, orderReturnApply: { status } })
@@ -65,4 +65,18 @@ describe('time left to pay', () => {
   ])('%s', (_n, created, now, left) => expect(timeLeft(created, at(now))).toBe(left))
 
   it('an unreadable time gives no line', () => expect(timeLeft('gestern')).toBe(''))
+})
+
+describe('return reasons', () => {
+  it.each([
+    ['missing', undefined, undefined],
+    ['null', null, undefined],
+    ['a record', { name: '不想要了' }, undefined],
+    [
+      'a list with stray entries',
+      [{ name: '质量问题' }, 'x', null, { name: '不想要了' }],
+      [{ name: '质量问题' }, { name: '不想要了' }],
+    ],
+    ['an empty list', [], []],
+  ])('%s', (_n, v, want) => expect(readRefundReasons(v)).toEqual(want))
 })

@@ -123,3 +123,8 @@ export function timeLeft(createTime: unknown, now = Date.now()): string {
 }
 
 export const yuanSum = (...vs: unknown[]) => amount(vs.reduce<number>((s, v) => s + (cents(v) ?? 0), 0))
+
+/** The return reasons offered: the records of the list, in order; undefined when it is no list. */
+export function readRefundReasons(v: unknown): Rec[] | undefined {
+  return Array.isArray(v) ? list(v) : undefined
+}

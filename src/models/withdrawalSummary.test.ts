@@ -52,6 +52,9 @@ describe('withdrawal summaries', () => {
         { operationType: 4, amount: null },
       ],
     })
-    expect(s).toEqual({ cards: { ...none, surpriseMoney: '7' }, withdrawn: { '2': '5', '7': '1.25', '4': '' } })
+    expect(s).toEqual({
+      cards: { ...none, surpriseMoney: '7' },
+      withdrawn: { '2': '5', '7': '1.25', '4': '' },
+    })
   })
 })

@@ -1,0 +1,19 @@
+import * as wire from '../mallApi'
+import { mallReply, noValue, outcomeOf } from '../outcome'
+import type { Id } from '../request'
+import { readRefundReasons } from '@/models/mallOrder'
+
+/** The reasons a return may give. */
+export function requestARefundReason() {
+  return outcomeOf(wire.requestARefundReason(), readRefundReasons, mallReply)
+}
+
+/** A return application sent. */
+export function returnRequest(applicationJson: string) {
+  return outcomeOf(wire.returnRequest(applicationJson), noValue, mallReply)
+}
+
+/** The order marked as waiting for its refund. */
+export function requestARefund(orderId: Id) {
+  return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
+}
