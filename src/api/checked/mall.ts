@@ -17,3 +17,13 @@ export function returnRequest(applicationJson: string) {
 export function requestARefund(orderId: Id) {
   return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
 }
+
+/** An unpaid order cancelled. */
+export function mallOrderCancel(orderId: Id) {
+  return outcomeOf(wire.mallOrderCancel(orderId), noValue, mallReply)
+}
+
+/** A shipped order confirmed as received. */
+export function confirmThenOrder(orderId: Id) {
+  return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+}
