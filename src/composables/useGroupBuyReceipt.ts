@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { open, replace, showModal, showToast } from '@/kit'
 import { getApp } from '@/app'
-import { confirmThenOrder, geteliveryInfo } from '@/api/mallApi'
-import { isCode, text } from '@/api/read'
-import { messageOf, type Id } from '@/api/request'
+import { geteliveryInfo } from '@/api/mallApi'
+import { confirmThenOrder } from '@/api/checked/mall'
+import { text } from '@/api/read'
+import type { Id } from '@/api/request'
 import { readCourierTrace, type CourierTrace } from '@/models/courierTrace'
 import { NETWORK_TEXT } from './useCodeButton'
 import { log } from '@/utils/log'
@@ -41,18 +42,15 @@ export function useGroupBuyReceipt(pageUrl: string) {
   async function confirmOrder(orderId: Id | unknown) {
     if (confirming) return
     confirming = true
-    let reply: unknown
-    try {
-      reply = await confirmThenOrder(text(orderId))
-    } catch (e) {
-      log('确认收货请求失败', e)
+    const got = await confirmThenOrder(text(orderId))
+    confirming = false
+    if (!got.ok && got.why === 'noAnswer') {
+      log('确认收货请求失败')
       showToast({ title: NETWORK_TEXT, icon: 'none' })
       return
-    } finally {
-      confirming = false
     }
-    if (!isCode(reply, 200)) {
-      void showModal({ title: '提示', content: messageOf(reply) || '确认收货失败', showCancel: false })
+    if (!got.ok) {
+      void showModal({ title: '提示', content: got.message || '确认收货失败', showCancel: false })
       return
     }
     const r = await showModal({ title: '提示', content: '确认收货', showCancel: false })
