@@ -1068,6 +1068,15 @@ describe('page requests', () => {
       '/service/business/scanqr',
       { query: { type: '2', id: '5', businessOpenid: odd } },
     ],
+    [
+      'merchantEarnings',
+      [odd],
+      'GET',
+      '/service/consumerAccount/getInfoMerchant',
+      { query: { consumerId: odd } },
+    ],
+    ['shopCouponNums', ['o1'], 'POST', '/service/business/nums', { body: { openid: 'o1' } }],
+    ['shopPrivilegeText', [], 'GET', '/service/text/getText', { query: { type: '2' } }],
   ]
 
   it('the table covers every page request', () => {

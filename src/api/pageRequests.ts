@@ -7,7 +7,7 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { pageOf } from './read'
+import { as, pageOf } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
 import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
@@ -117,3 +117,16 @@ export const shopOrderList = (businessOpenId: string) =>
     direct.post('/service/business/orderlist', { businessOpenId, enable: '', orderStatus: '' }),
     pageOf,
   )
+
+/** The shop owner's earnings record (`unWithDrawAmount` and the day's figures). */
+export const merchantEarnings = (consumerId: string) =>
+  outcomeOf(
+    direct.get('/service/consumerAccount/getInfoMerchant?consumerId=' + encodeURIComponent(consumerId)),
+    as.rec,
+  )
+
+/** How many coupons the shop has out, by state. */
+export const shopCouponNums = (openid: string) => outcomeOf(direct.post('/service/business/nums', { openid }), as.rec)
+
+/** The shop privileges' text; refused with "system_error1001" when the server has none. */
+export const shopPrivilegeText = () => outcomeOf(direct.get('/service/text/getText?type=2'), as.rec)
