@@ -1077,6 +1077,15 @@ describe('page requests', () => {
     ],
     ['shopCouponNums', ['o1'], 'POST', '/service/business/nums', { body: { openid: 'o1' } }],
     ['shopPrivilegeText', [], 'GET', '/service/text/getText', { query: { type: '2' } }],
+    ['couponTypes', [], 'POST', '/service/coupontype/list', { body: { status: '1' } }],
+    ['couponClassifyList', [], 'GET', '/service/coupon/couponClassifyList', { query: {} }],
+    [
+      'sendShopCoupon',
+      [{ name: nick }, 3],
+      'POST',
+      '/service/business/sendCouponWithClassify',
+      { body: { coupon: { name: nick }, classifyIds: 3 } },
+    ],
   ]
 
   it('the table covers every page request', () => {

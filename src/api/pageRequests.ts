@@ -130,3 +130,13 @@ export const shopCouponNums = (openid: string) => outcomeOf(direct.post('/servic
 
 /** The shop privileges' text; refused with "system_error1001" when the server has none. */
 export const shopPrivilegeText = () => outcomeOf(direct.get('/service/text/getText?type=2'), as.rec)
+
+/** The coupon types a shop may publish (`status` "1": those in use). */
+export const couponTypes = () => outcomeOf(direct.post('/service/coupontype/list', { status: '1' }), as.list)
+
+/** The coupons' life-scene classes, as the publish forms and the home tab's nav list them. */
+export const couponClassifyList = () => outcomeOf(direct.get('/service/coupon/couponClassifyList'), as.list)
+
+/** Publishes a shop's coupon (or product) for review, in the classes `classifyIds` when there are some. */
+export const sendShopCoupon = (coupon: object, classifyIds: unknown) =>
+  outcomeOf(direct.post('/service/business/sendCouponWithClassify', { coupon, classifyIds }), noValue)
