@@ -1086,6 +1086,13 @@ describe('page requests', () => {
       '/service/business/sendCouponWithClassify',
       { body: { coupon: { name: nick }, classifyIds: 3 } },
     ],
+    [
+      'registerBusiness',
+      [{ name: nick }],
+      'POST',
+      '/service/business/registerBusiness',
+      { body: { business: { name: nick } } },
+    ],
   ]
 
   it('the table covers every page request', () => {

@@ -140,3 +140,7 @@ export const couponClassifyList = () => outcomeOf(direct.get('/service/coupon/co
 /** Publishes a shop's coupon (or product) for review, in the classes `classifyIds` when there are some. */
 export const sendShopCoupon = (coupon: object, classifyIds: unknown) =>
   outcomeOf(direct.post('/service/business/sendCouponWithClassify', { coupon, classifyIds }), noValue)
+
+/** Opens a shop for the member: the entry form's record, as typed. */
+export const registerBusiness = (business: object) =>
+  outcomeOf(direct.post('/service/business/registerBusiness', { business }), noValue)
