@@ -1093,6 +1093,29 @@ describe('page requests', () => {
       '/service/business/registerBusiness',
       { body: { business: { name: nick } } },
     ],
+    [
+      'sValueBalance',
+      [1001],
+      'GET',
+      '/service/consumerAccount/getInfo',
+      { query: { consumerId: '1001', type: 'balance' } },
+    ],
+    [
+      'vipQuickOrder',
+      ['8', 'o1'],
+      'POST',
+      '/service/order/vipcreatequickorder',
+      { body: { productId: '8', consumerOpenId: 'o1' } },
+    ],
+    ['vipOrderPrepay', [{ number: 1 }], 'POST', '/service/wxpay/viporderrequestpay', { body: { number: 1 } }],
+    [
+      'couponQuickOrder',
+      ['77', 'o1'],
+      'POST',
+      '/service/order/couponcreatequickorder',
+      { body: { couponid: '77', consumerOpenId: 'o1' } },
+    ],
+    ['couponOrderPrepay', [{ number: 1 }], 'POST', '/service/wxpay/fmcgorderrequestpay', { body: { number: 1 } }],
   ]
 
   it('the table covers every page request', () => {

@@ -7,7 +7,7 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { as, pageOf } from './read'
+import { as, pageOf, rec } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
 import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
@@ -144,3 +144,27 @@ export const sendShopCoupon = (coupon: object, classifyIds: unknown) =>
 /** Opens a shop for the member: the entry form's record, as typed. */
 export const registerBusiness = (business: object) =>
   outcomeOf(direct.post('/service/business/registerBusiness', { business }), noValue)
+
+/** The member's S-value balance as the server has it (`balance` of the account record). */
+export const sValueBalance = (consumerId: Id) =>
+  outcomeOf(
+    direct.get(
+      '/service/consumerAccount/getInfo?consumerId=' + encodeURIComponent(String(consumerId)) + '&type=balance',
+    ),
+    (v) => rec(v)?.balance,
+  )
+
+/** Opens a VIP product's quick order for the member: a bare record of `product` and `address`. */
+export const vipQuickOrder = (productId: unknown, consumerOpenId: string) =>
+  direct.post('/service/order/vipcreatequickorder', { productId, consumerOpenId })
+
+/** The WeChat Pay parameters of a VIP order (the raw reply, for `startWxpay`). */
+export const vipOrderPrepay = (body: Record<string, unknown>) => direct.post('/service/wxpay/viporderrequestpay', body)
+
+/** Opens a coupon's quick order for the member: `result` holds `coupon` and `address`. */
+export const couponQuickOrder = (couponid: string, consumerOpenId: string) =>
+  direct.post('/service/order/couponcreatequickorder', { couponid, consumerOpenId })
+
+/** The WeChat Pay parameters of a coupon order (the raw reply, for `startWxpay`). */
+export const couponOrderPrepay = (body: Record<string, unknown>) =>
+  direct.post('/service/wxpay/fmcgorderrequestpay', body)
