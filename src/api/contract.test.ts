@@ -1116,6 +1116,9 @@ describe('page requests', () => {
       { body: { couponid: '77', consumerOpenId: 'o1' } },
     ],
     ['couponOrderPrepay', [{ number: 1 }], 'POST', '/service/wxpay/fmcgorderrequestpay', { body: { number: 1 } }],
+    ['shopCouponList', ['o1'], 'POST', '/service/business/couponList', { body: { openid: 'o1' } }],
+    ['shelveCoupon', [true, 5], 'POST', '/service/business/up', { body: { id: 5 } }],
+    ['shopIncomeDetail', ['returns', '9'], 'POST', '/service/business/distributionDetail', { body: { id: '9' } }],
   ]
 
   it('the table covers every page request', () => {

@@ -168,3 +168,18 @@ export const couponQuickOrder = (couponid: string, consumerOpenId: string) =>
 /** The WeChat Pay parameters of a coupon order (the raw reply, for `startWxpay`). */
 export const couponOrderPrepay = (body: Record<string, unknown>) =>
   direct.post('/service/wxpay/fmcgorderrequestpay', body)
+
+/** The shop's coupons under its management, one page. */
+export const shopCouponList = (openid: string) =>
+  outcomeOf(direct.post('/service/business/couponList', { openid }), pageOf)
+
+/** Puts a shop's coupon on the shelf (`up`) or takes it off. */
+export const shelveCoupon = (up: boolean, id: unknown) =>
+  outcomeOf(direct.post(up ? '/service/business/up' : '/service/business/down', { id }), noValue)
+
+/** Today's income of a shop by shop id, one row a buyer: its sales, or its returns. */
+export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
+  outcomeOf(
+    direct.post(kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail', { id }),
+    as.list,
+  )
