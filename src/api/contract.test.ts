@@ -1119,6 +1119,13 @@ describe('page requests', () => {
     ['shopCouponList', ['o1'], 'POST', '/service/business/couponList', { body: { openid: 'o1' } }],
     ['shelveCoupon', [true, 5], 'POST', '/service/business/up', { body: { id: 5 } }],
     ['shopIncomeDetail', ['returns', '9'], 'POST', '/service/business/distributionDetail', { body: { id: '9' } }],
+    [
+      'saveSharingRecord',
+      [{ sharingType: 1, openid: 'o1' }],
+      'POST',
+      '/service/goodssharingrecord/save',
+      { body: { sharingType: 1, openid: 'o1' } },
+    ],
   ]
 
   it('the table covers every page request', () => {

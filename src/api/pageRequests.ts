@@ -183,3 +183,6 @@ export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
     direct.post(kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail', { id }),
     as.list,
   )
+
+/** Saves a sharing record (or binds a visitor to one): `result.id` is the record's id; "fail" says why not. */
+export const saveSharingRecord = (record: object) => direct.post('/service/goodssharingrecord/save', record)
