@@ -1126,6 +1126,13 @@ describe('page requests', () => {
       '/service/goodssharingrecord/save',
       { body: { sharingType: 1, openid: 'o1' } },
     ],
+    [
+      'taobaoPermissionCodeUrl',
+      [{ type: 'ios', consumerId: 1001, moduleId: odd, moduleType: 1 }],
+      'GET',
+      '/service/consumerThird/taobaoPermissionCodeUrl',
+      { query: { type: 'ios', consumerId: '1001', moduleId: odd, moduleType: '1' } },
+    ],
   ]
 
   it('the table covers every page request', () => {

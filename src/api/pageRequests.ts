@@ -186,3 +186,7 @@ export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
 
 /** Saves a sharing record (or binds a visitor to one): `result.id` is the record's id; "fail" says why not. */
 export const saveSharingRecord = (record: object) => direct.post('/service/goodssharingrecord/save', record)
+
+/** The Taobao authorisation state of a member for an outside product (`moduleType` 1) or activity (0). */
+export const taobaoPermissionCodeUrl = (query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) =>
+  direct.get('/service/consumerThird/taobaoPermissionCodeUrl', query)
