@@ -1133,6 +1133,13 @@ describe('page requests', () => {
       '/service/consumerThird/taobaoPermissionCodeUrl',
       { query: { type: 'ios', consumerId: '1001', moduleId: odd, moduleType: '1' } },
     ],
+    [
+      'appPay',
+      [{ openid: 'o1', payTotal: '1250', couponId: '77', consumerCouponId: '5' }],
+      'POST',
+      '/service/wxpay/appPay',
+      { body: { openid: 'o1', payTotal: '1250', couponId: '77', consumerCouponId: '5' } },
+    ],
   ]
 
   it('the table covers every page request', () => {

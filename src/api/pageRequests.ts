@@ -190,3 +190,26 @@ export const saveSharingRecord = (record: object) => direct.post('/service/goods
 /** The Taobao authorisation state of a member for an outside product (`moduleType` 1) or activity (0). */
 export const taobaoPermissionCodeUrl = (query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) =>
   direct.get('/service/consumerThird/taobaoPermissionCodeUrl', query)
+
+/**
+ * The prepayment of a bill paid with a coupon: the status and body of the answer, whatever its
+ * code; rejects with the failure when no answer came.
+ */
+export async function appPay(data: {
+  openid: string
+  payTotal: string
+  couponId: unknown
+  consumerCouponId: unknown
+}): Promise<{ statusCode: number; data: unknown }> {
+  let answer: { statusCode: number; data: unknown } | undefined
+  let failure: unknown
+  await direct.request({
+    url: '/service/wxpay/appPay',
+    method: 'POST',
+    data,
+    success: (res) => (answer = { statusCode: res.statusCode, data: res.data }),
+    fail: (e) => (failure = e),
+  })
+  if (!answer) throw failure
+  return answer
+}
