@@ -1,7 +1,7 @@
 import { clipboard, hideToast, open, showModal } from '@/kit'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
+import { productByShareCode } from '@/api/pageRequests'
 import { codeIs, isRecord } from '@/api/request'
 import { text } from '@/api/read'
 import { getVIPProductParam } from '@/api/shareApi'
@@ -72,7 +72,7 @@ async function ask(title: string, content: string, go: () => void) {
 async function lookUpProduct(code: string) {
   let reply: unknown
   try {
-    reply = await direct.get('/mallAdmin/product/updateInfoParam?appLinkSn=' + encodeURIComponent(code))
+    reply = await productByShareCode(code)
   } catch (e) {
     log('商品口令查询失败', e)
     return
