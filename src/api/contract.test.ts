@@ -1140,9 +1140,6 @@ describe('page requests', () => {
       '/service/wxpay/appPay',
       { body: { openid: 'o1', payTotal: '1250', couponId: '77', consumerCouponId: '5' } },
     ],
-    ['rewardTickerFile', [], 'GET', '/system_dynamic.json', { query: {} }],
-    ['appVersionInfo', [], 'GET', '/service/appVersion/getInfo', { query: {} }],
-    ['productByShareCode', [odd], 'GET', '/mallAdmin/product/updateInfoParam', { query: { appLinkSn: odd } }],
   ]
 
   it('the table covers every page request', () => {

@@ -213,13 +213,3 @@ export async function appPay(data: {
   if (!answer) throw failure
   return answer
 }
-
-/** The reward ticker's static file of the server origin: a bare record with a `data` list. */
-export const rewardTickerFile = () => direct.get('/system_dynamic.json')
-
-/** The app's latest version record (`iosVersion`, `androidVersion`, their download pages, `safeguard`). */
-export const appVersionInfo = () => direct.get('/service/appVersion/getInfo')
-
-/** The mall product a copied share code names: `data` holds its `name` and `param`. */
-export const productByShareCode = (code: string) =>
-  direct.get('/mallAdmin/product/updateInfoParam?appLinkSn=' + encodeURIComponent(code))

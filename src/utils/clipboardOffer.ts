@@ -1,7 +1,7 @@
 import { clipboard, hideToast, open, showModal } from '@/kit'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
-import { productByShareCode } from '@/api/pageRequests'
+import { direct } from '@/api/direct'
 import { codeIs, isRecord } from '@/api/request'
 import { text } from '@/api/read'
 import { getVIPProductParam } from '@/api/shareApi'
@@ -72,7 +72,7 @@ async function ask(title: string, content: string, go: () => void) {
 async function lookUpProduct(code: string) {
   let reply: unknown
   try {
-    reply = await productByShareCode(code)
+    reply = await direct.get('/mallAdmin/product/updateInfoParam?appLinkSn=' + encodeURIComponent(code))
   } catch (e) {
     log('商品口令查询失败', e)
     return
