@@ -1140,6 +1140,7 @@ describe('page requests', () => {
       '/service/wxpay/appPay',
       { body: { openid: 'o1', payTotal: '1250', couponId: '77', consumerCouponId: '5' } },
     ],
+    ['rewardTickerFile', [], 'GET', '/system_dynamic.json', { query: {} }],
   ]
 
   it('the table covers every page request', () => {
