@@ -1141,6 +1141,7 @@ describe('page requests', () => {
       { body: { openid: 'o1', payTotal: '1250', couponId: '77', consumerCouponId: '5' } },
     ],
     ['rewardTickerFile', [], 'GET', '/system_dynamic.json', { query: {} }],
+    ['appVersionInfo', [], 'GET', '/service/appVersion/getInfo', { query: {} }],
   ]
 
   it('the table covers every page request', () => {

@@ -34,3 +34,6 @@ export const getInviteCodeByOpenid = (openid: string) =>
 
 /** The reward ticker's static file of the server origin: a bare record with a `data` list. */
 export const rewardTickerFile = () => direct.get('/system_dynamic.json')
+
+/** The app's latest version record (`iosVersion`, `androidVersion`, their download pages, `safeguard`). */
+export const appVersionInfo = () => direct.get('/service/appVersion/getInfo')

@@ -13,7 +13,7 @@ import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coup
 
 type Query = Record<string, string | number>
 
-export { getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
+export { appVersionInfo, getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
 
 /** A page of the outside platform's activities (`pageNo`, `pageSize`, `type`, and `main` for the home grid). */
 export const activityThirdList = (query: Query) => direct.get('/service/activityThird/getList', query)
