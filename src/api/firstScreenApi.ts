@@ -31,3 +31,9 @@ export function getInfoByMemberId(memberId: Id) {
 /** The member's invite code, avatar and name by `openid` (a direct page request). */
 export const getInviteCodeByOpenid = (openid: string) =>
   direct.get('/service/consumer/getInviteCodeByOpenid?openid=' + encodeURIComponent(openid))
+
+/** The reward ticker's static file of the server origin: a bare record with a `data` list. */
+export const rewardTickerFile = () => direct.get('/system_dynamic.json')
+
+/** The app's latest version record (`iosVersion`, `androidVersion`, their download pages, `safeguard`). */
+export const appVersionInfo = () => direct.get('/service/appVersion/getInfo')

@@ -7,13 +7,13 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { pageOf } from './read'
+import { as, pageOf, rec } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
 import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
 
 type Query = Record<string, string | number>
 
-export { getInviteCodeByOpenid } from './firstScreenApi'
+export { appVersionInfo, getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
 
 /** A page of the outside platform's activities (`pageNo`, `pageSize`, `type`, and `main` for the home grid). */
 export const activityThirdList = (query: Query) => direct.get('/service/activityThird/getList', query)
@@ -117,3 +117,99 @@ export const shopOrderList = (businessOpenId: string) =>
     direct.post('/service/business/orderlist', { businessOpenId, enable: '', orderStatus: '' }),
     pageOf,
   )
+
+/** The shop owner's earnings record (`unWithDrawAmount` and the day's figures). */
+export const merchantEarnings = (consumerId: string) =>
+  outcomeOf(
+    direct.get('/service/consumerAccount/getInfoMerchant?consumerId=' + encodeURIComponent(consumerId)),
+    as.rec,
+  )
+
+/** How many coupons the shop has out, by state. */
+export const shopCouponNums = (openid: string) => outcomeOf(direct.post('/service/business/nums', { openid }), as.rec)
+
+/** The shop privileges' text; refused with "system_error1001" when the server has none. */
+export const shopPrivilegeText = () => outcomeOf(direct.get('/service/text/getText?type=2'), as.rec)
+
+/** The coupon types a shop may publish (`status` "1": those in use). */
+export const couponTypes = () => outcomeOf(direct.post('/service/coupontype/list', { status: '1' }), as.list)
+
+/** The coupons' life-scene classes, as the publish forms and the home tab's nav list them. */
+export const couponClassifyList = () => outcomeOf(direct.get('/service/coupon/couponClassifyList'), as.list)
+
+/** Publishes a shop's coupon (or product) for review, in the classes `classifyIds` when there are some. */
+export const sendShopCoupon = (coupon: object, classifyIds: unknown) =>
+  outcomeOf(direct.post('/service/business/sendCouponWithClassify', { coupon, classifyIds }), noValue)
+
+/** Opens a shop for the member: the entry form's record, as typed. */
+export const registerBusiness = (business: object) =>
+  outcomeOf(direct.post('/service/business/registerBusiness', { business }), noValue)
+
+/** The member's S-value balance as the server has it (`balance` of the account record). */
+export const sValueBalance = (consumerId: Id) =>
+  outcomeOf(
+    direct.get(
+      '/service/consumerAccount/getInfo?consumerId=' + encodeURIComponent(String(consumerId)) + '&type=balance',
+    ),
+    (v) => rec(v)?.balance,
+  )
+
+/** Opens a VIP product's quick order for the member: a bare record of `product` and `address`. */
+export const vipQuickOrder = (productId: unknown, consumerOpenId: string) =>
+  direct.post('/service/order/vipcreatequickorder', { productId, consumerOpenId })
+
+/** The WeChat Pay parameters of a VIP order (the raw reply, for `startWxpay`). */
+export const vipOrderPrepay = (body: Record<string, unknown>) => direct.post('/service/wxpay/viporderrequestpay', body)
+
+/** Opens a coupon's quick order for the member: `result` holds `coupon` and `address`. */
+export const couponQuickOrder = (couponid: string, consumerOpenId: string) =>
+  direct.post('/service/order/couponcreatequickorder', { couponid, consumerOpenId })
+
+/** The WeChat Pay parameters of a coupon order (the raw reply, for `startWxpay`). */
+export const couponOrderPrepay = (body: Record<string, unknown>) =>
+  direct.post('/service/wxpay/fmcgorderrequestpay', body)
+
+/** The shop's coupons under its management, one page. */
+export const shopCouponList = (openid: string) =>
+  outcomeOf(direct.post('/service/business/couponList', { openid }), pageOf)
+
+/** Puts a shop's coupon on the shelf (`up`) or takes it off. */
+export const shelveCoupon = (up: boolean, id: unknown) =>
+  outcomeOf(direct.post(up ? '/service/business/up' : '/service/business/down', { id }), noValue)
+
+/** Today's income of a shop by shop id, one row a buyer: its sales, or its returns. */
+export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
+  outcomeOf(
+    direct.post(kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail', { id }),
+    as.list,
+  )
+
+/** Saves a sharing record (or binds a visitor to one): `result.id` is the record's id; "fail" says why not. */
+export const saveSharingRecord = (record: object) => direct.post('/service/goodssharingrecord/save', record)
+
+/** The Taobao authorisation state of a member for an outside product (`moduleType` 1) or activity (0). */
+export const taobaoPermissionCodeUrl = (query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) =>
+  direct.get('/service/consumerThird/taobaoPermissionCodeUrl', query)
+
+/**
+ * The prepayment of a bill paid with a coupon: the status and body of the answer, whatever its
+ * code; rejects with the failure when no answer came.
+ */
+export async function appPay(data: {
+  openid: string
+  payTotal: string
+  couponId: unknown
+  consumerCouponId: unknown
+}): Promise<{ statusCode: number; data: unknown }> {
+  let answer: { statusCode: number; data: unknown } | undefined
+  let failure: unknown
+  await direct.request({
+    url: '/service/wxpay/appPay',
+    method: 'POST',
+    data,
+    success: (res) => (answer = { statusCode: res.statusCode, data: res.data }),
+    fail: (e) => (failure = e),
+  })
+  if (!answer) throw failure
+  return answer
+}

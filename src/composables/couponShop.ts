@@ -1,5 +1,5 @@
 import { location, phone, showModal, showToast, toGcjCoordinate } from '@/kit'
-import { direct } from '@/api/direct'
+import { getCoordinate } from '@/api/memberPageRequests'
 import { isCode, num, okResult, rec, text, type Rec } from '@/api/read'
 import { shopAddress } from '@/models/coupon'
 import { log } from '@/utils/log'
@@ -18,7 +18,7 @@ export async function getNavigation(c: Rec): Promise<void> {
   const str = shopAddress(c)
   let reply: unknown
   try {
-    reply = await direct.post('/service/common/getCoordinate', { str })
+    reply = await getCoordinate(str)
   } catch (e) {
     log('地址解析请求失败', e)
     return

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { direct } from '@/api/direct'
+import { rewardTickerFile } from '@/api/firstScreenApi'
 import { list, rec, text } from '@/api/read'
 
 /** One line of the reward ticker, its texts shown as they come. */
@@ -20,7 +20,7 @@ export function useCarouselInfo() {
   async function getCarouselInfo(): Promise<void> {
     let body: unknown
     try {
-      body = await direct.get('/system_dynamic.json')
+      body = await rewardTickerFile()
     } catch {
       return
     }

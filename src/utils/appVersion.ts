@@ -1,6 +1,6 @@
 import { open, system } from '@/kit/core'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
+import { appVersionInfo } from '@/api/firstScreenApi'
 import { codeIs, isRecord } from '@/api/request'
 import { config } from '@/config'
 
@@ -54,7 +54,7 @@ export async function checkAppVersion(): Promise<VersionCheck | null> {
   const own = appVersionCode()
   let reply: unknown
   try {
-    reply = await direct.get('/service/appVersion/getInfo')
+    reply = await appVersionInfo()
   } catch {
     return null
   }

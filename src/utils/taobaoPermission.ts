@@ -1,6 +1,6 @@
 import { open, replace, showModal } from '@/kit'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
+import { taobaoPermissionCodeUrl } from '@/api/pageRequests'
 import { isRecord, type Id } from '@/api/request'
 import { log } from '@/utils/log'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -49,7 +49,7 @@ export function readGrant(reply: unknown): TaobaoGrant | null {
 export async function taobaoPermission(q: TaobaoPermissionQuery): Promise<TaobaoGrant | null> {
   let reply: unknown
   try {
-    reply = await direct.get('/service/consumerThird/taobaoPermissionCodeUrl', {
+    reply = await taobaoPermissionCodeUrl({
       type: q.type ?? useStore().type,
       consumerId: q.consumerId,
       moduleId: q.moduleId,

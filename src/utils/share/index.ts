@@ -21,7 +21,6 @@
  */
 export * from './types'
 export {
-  SAVE_PATH,
   sharingContent,
   makeShareInfo,
   getShareInfo,

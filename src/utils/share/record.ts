@@ -1,15 +1,13 @@
 import { ref } from 'vue'
 import { onPageShow, showToast } from '@/kit'
 import { getApp } from '@/app'
-import { direct } from '@/api/direct'
+import { saveSharingRecord } from '@/api/pageRequests'
 import { codeIs, isRecord, messageOf } from '@/api/request'
 import { text } from '@/api/read'
 import { memberOpenid } from '@/session'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 import type { Id, ShareInfo, SharingType } from './types'
-
-export const SAVE_PATH = '/service/goodssharingrecord/save'
 
 const q = (v: unknown) => encodeURIComponent(text(v))
 
@@ -77,7 +75,7 @@ export function currentSharingRecordId(): string {
 export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
   let reply: unknown
   try {
-    reply = await direct.post(SAVE_PATH, rec)
+    reply = await saveSharingRecord(rec)
   } catch (e) {
     log('保存分享记录失败', e)
     tellNoAnswer()
@@ -103,7 +101,7 @@ export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
 export async function bindVisitor(rec: ShareInfo): Promise<void> {
   setShareInfo(rec)
   try {
-    await direct.post(SAVE_PATH, rec)
+    await saveSharingRecord(rec)
     log('绑定关联关系')
   } catch (e) {
     log('绑定关联关系失败', e)

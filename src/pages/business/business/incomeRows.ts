@@ -1,7 +1,6 @@
-import { direct } from '@/api/direct'
-import { as, list, okResult, text } from '@/api/read'
+import { shopIncomeDetail } from '@/api/pageRequests'
+import { list, text } from '@/api/read'
 import { amount as yuan } from '@/utils/money'
-import { log } from '@/utils/log'
 
 export interface IncomeRow {
   nickName: string
@@ -14,16 +13,11 @@ export function amount(v: unknown): string {
   return v === undefined || v === null ? '0.00' : yuan(v)
 }
 
-/** One of the shop's income lists by shop id; [] unless the server answers "Success" with a list. */
-export async function incomeRows(path: string, id: string): Promise<IncomeRow[] | null> {
-  let reply: unknown
-  try {
-    reply = await direct.post(path, { id })
-  } catch (e) {
-    log('收入明细请求失败', e)
-    return null
-  }
-  const rows = okResult(reply, as.list) ?? []
+/** One of the shop's income lists by shop id; null when no answer came, [] unless the server answers "Success" with a list. */
+export async function incomeRows(kind: 'sales' | 'returns', id: string): Promise<IncomeRow[] | null> {
+  const got = await shopIncomeDetail(kind, id)
+  if (!got.ok && got.why === 'noAnswer') return null
+  const rows = got.ok ? got.value : []
   return list(rows, (r) => ({
     nickName: text(r.nickName),
     incomeAmount: amount(r.incomeAmount),

@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
 import { location, media, onPageLoad, open, showToast, toGcjCoordinate } from '@/kit'
 import { config } from '@/config'
-import { direct } from '@/api/direct'
+import { cityAreas, countyAreas, getCoordinate, provinceAreas } from '@/api/memberPageRequests'
+import { registerBusiness } from '@/api/pageRequests'
 import { as, isCode, list, num, okResult, rec, text } from '@/api/read'
 import { memberOpenid } from '@/session'
 import { uploadFile } from '@/composables/slotUpload'
@@ -75,9 +76,9 @@ export function useEntry() {
   const areas = (v: unknown): Area[] | undefined =>
     Array.isArray(v) ? list(v, (r) => ({ name: text(r.name), code: text(r.code) })) : undefined
 
-  async function areaList(url: string): Promise<Area[] | undefined> {
+  async function areaList(request: Promise<unknown>): Promise<Area[] | undefined> {
     try {
-      return okResult(await direct.get(url), areas)
+      return okResult(await request, areas)
     } catch (e) {
       log('地区请求失败', e)
       return undefined
@@ -85,7 +86,7 @@ export function useEntry() {
   }
 
   async function getprovinceareas() {
-    const got = await areaList('/service/area/getprovinceareas')
+    const got = await areaList(provinceAreas())
     if (!got) return
     provinces.value = got
     const first = got[0]
@@ -96,7 +97,7 @@ export function useEntry() {
   }
 
   async function getcityareas(code: string) {
-    const got = await areaList('/service/area/getcityareas?province_code=' + encodeURIComponent(code))
+    const got = await areaList(cityAreas(code))
     if (!got) return
     citys.value = got
     const first = got[0]
@@ -107,7 +108,7 @@ export function useEntry() {
   }
 
   async function getcountyareas(code: string) {
-    const got = await areaList('/service/area/getcountyareas?city_code=' + encodeURIComponent(code))
+    const got = await areaList(countyAreas(code))
     if (!got) return
     countys.value = got
     const first = got[0]
@@ -183,9 +184,7 @@ export function useEntry() {
   async function getGpsLocation() {
     let reply: unknown
     try {
-      reply = await direct.post('/service/common/getCoordinate', {
-        str: from.province + from.city + from.county + from.address,
-      })
+      reply = await getCoordinate(from.province + from.city + from.county + from.address)
     } catch (e) {
       log('地址解析请求失败', e)
       return
@@ -251,21 +250,15 @@ export function useEntry() {
     }
     if (sending) return
     sending = true
-    let reply: unknown
-    try {
-      reply = await direct.post('/service/business/registerBusiness', { business: { ...from } })
-    } catch (e) {
-      log('商家注册请求失败', e)
-      tellNoAnswer()
-      return
-    } finally {
-      sending = false
-    }
-    if (isCode(reply, 'Success')) {
+    const done = await registerBusiness({ ...from })
+    sending = false
+    if (done.ok) {
       showToast({ title: '开店成功', icon: 'success' })
       void open('/pages/business/business')
+    } else if (done.why === 'noAnswer') {
+      tellNoAnswer()
     } else {
-      showToast({ title: text(rec(reply)?.message), icon: 'none' })
+      showToast({ title: done.message, icon: 'none' })
     }
   }
 

@@ -13,7 +13,7 @@ import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { spellDetails, startPinGouPromotion } from '@/api/pingouApi'
-import { direct } from '@/api/direct'
+import { productAttributes } from '@/api/pageRequests'
 import { enc } from '@/api/request'
 import { as, id, isCode, list, num, okData, rec, text, type Rec } from '@/api/read'
 import { buildCartItem, handOverOrderItem } from '@/models/cartItem'
@@ -153,11 +153,7 @@ export function useSpellDetails() {
     opening = true
     let reply: unknown
     try {
-      reply = await direct.get(
-        '/mallAdmin/productAttribute/list/' +
-          enc(product.value?.productAttributeCategoryId) +
-          '?pageSize=5&pageNum=1&type=0',
-      )
+      reply = await productAttributes(product.value?.productAttributeCategoryId ?? '')
     } catch (e) {
       log('规格请求失败', e)
       return

@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import { config } from '@/config'
 import { isSignedIn, memberId, memberOpenid, memberText } from '@/session'
 import { as, isCode, okResult, rec, text, type Rec } from '@/api/read'
-import { direct } from '@/api/direct'
+import { sValueBalance, vipOrderPrepay, vipQuickOrder } from '@/api/pageRequests'
 import { messageOf } from '@/api/request'
 import {
   buyPromptly,
@@ -272,7 +272,7 @@ export function useOrderSubmit() {
 
   /** The VIP pre-order: its fee is the add-on; the body names the buyer as the login record does now. */
   function vipPreOrder() {
-    return direct.post('/service/wxpay/viporderrequestpay', {
+    return vipOrderPrepay({
       number: 1,
       openid: memberOpenid(),
       phone: memberText('mobile'),
@@ -421,22 +421,14 @@ export function useOrderSubmit() {
   }
 
   /** The S-value balance in cents, or null when it cannot be had. */
-  async function sValueBalance(): Promise<number | null> {
-    try {
-      const reply = await direct.get(
-        '/service/consumerAccount/getInfo?consumerId=' + encodeURIComponent(String(id)) + '&type=balance',
-      )
-      const b = okResult(reply, (r) => rec(r)?.balance)
-      return centsOf(b)
-    } catch (e) {
-      log('S值余额请求失败', e)
-      return null
-    }
+  async function balanceCents(): Promise<number | null> {
+    const got = await sValueBalance(id)
+    return got.ok ? centsOf(got.value) : null
   }
 
   /** Whether the balance covers the S-value (an equal balance is not enough); shows the modal when not. */
   async function balanceCovers(): Promise<{ b: number; s: number } | null> {
-    const b = await sValueBalance()
+    const b = await balanceCents()
     const s = centsOf(calc.value?.payAmount) ?? 0
     if (b === null || b <= s) {
       void sValueModal()
@@ -467,10 +459,7 @@ export function useOrderSubmit() {
       void showModal({ content: '请选择获取VIP权益，才能继续购买', showCancel: false })
       return
     }
-    await direct.post('/service/order/vipcreatequickorder', {
-      productId: VIPProductInfo.value?.id ?? '',
-      consumerOpenId: memberOpenid(),
-    })
+    await vipQuickOrder(VIPProductInfo.value?.id ?? '', memberOpenid())
     // no fee is taken while the balance cannot pay the goods
     if (!(await balanceCovers())) return
     const product = VIPProductInfo.value
