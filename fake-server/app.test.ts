@@ -63,7 +63,7 @@ describe('fake server', () => {
       for (const t of texts) expect(body, path).toContain(t)
     }
     // goods no fixture record names (named ones get their own labelled picture)
-    for (const path of ['/mall/products/9901.jpg', '/posts/7/1.jpg', '/mall/pingou/act1.png'])
+    for (const path of ['/mall/products/9901.jpg', '/posts/7/1.jpg'])
       expect((await app.request('/img' + path)).headers.get('content-type'), path).toBe('image/png')
   })
 

@@ -19,6 +19,8 @@ describe('pictures of fixture records', () => {
     ['/dynamic/3005-1.jpg', '胡同里的铜锅'],
     // a picture a product's description shows
     ['/mall/detail/1501-2.jpg', '赣南脐橙'],
+    // a group-buy's product, named by the group-buy that holds it
+    ['/mall/pingou/act1.png', '有机五常大米'],
   ])('labels %s with %s', async (path, label) => {
     const { type, body } = await get(path)
     expect(type).toBe('image/svg+xml')

@@ -29,14 +29,18 @@ function indexRecords(data: unknown): RecordIndex {
   // a path several records name (a coupon and the orders of it) takes the name most of them give
   const votes = new Map<string, Map<string, { pic: RecordPicture; n: number }>>()
   const seen = new Set<object>()
-  const visit = (v: unknown) => {
+  // a record without a name of its own (a group-buy's `product`) takes the name of the one holding it
+  const visit = (v: unknown, holder?: string) => {
     if (!v || typeof v !== 'object' || seen.has(v)) return
     seen.add(v)
-    if (Array.isArray(v)) return v.forEach(visit)
+    if (Array.isArray(v)) return v.forEach((x) => visit(x, holder))
     const rec = v as Record<string, unknown>
-    const own = nameKeys.map((k) => rec[k]).find((n): n is string => typeof n === 'string' && n.trim() !== '')
-    if (own && (typeof rec.id === 'number' || typeof rec.id === 'string') && !byId.has(String(rec.id)))
-      byId.set(String(rec.id), own.trim())
+    const named = nameKeys
+      .map((k) => rec[k])
+      .find((n): n is string => typeof n === 'string' && n.trim() !== '')
+    if (named && (typeof rec.id === 'number' || typeof rec.id === 'string') && !byId.has(String(rec.id)))
+      byId.set(String(rec.id), named.trim())
+    const own = named ?? holder
     const person = [rec.nickName, rec.memberUsername, rec.nickname].find(
       (n): n is string => typeof n === 'string' && n.trim() !== '',
     )
@@ -60,7 +64,7 @@ function indexRecords(data: unknown): RecordIndex {
         forPath.set(name, vote)
       }
     }
-    Object.values(rec).forEach(visit)
+    Object.values(rec).forEach((x) => visit(x, own))
   }
   visit(data)
   const byPath = new Map<string, RecordPicture>()
