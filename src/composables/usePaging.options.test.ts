@@ -164,3 +164,16 @@ describe('usePaging: a page count of 0', () => {
     }
   })
 })
+
+describe('usePaging: entries read into the list kind', () => {
+  it('keeps what the reader reads, in order, and leaves out what it cannot read', async () => {
+    const fetch = async () => ({ code: 200, data: [{ id: 1 }, 'x', null, { id: 2 }, { id: 'a' }] })
+    const read = (v: unknown) => {
+      const n = (v as { id?: unknown } | null)?.id
+      return typeof n === 'number' ? { id: n } : undefined
+    }
+    const p = usePaging({ fetch, pageSize: 10, read, quietEmptyPage: true })
+    await p.load()
+    expect(p.list.value).toEqual([{ id: 1 }, { id: 2 }])
+  })
+})

@@ -1,17 +1,13 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/kit/core'
-import { codeIs, isRecord, messageOf } from '@/api/request'
+import { readPage, type PageShape, type PagingError, type ParsedPage } from '@/api/pageReply'
+
+export { parsePage, type PageShape, type PagingError } from '@/api/pageReply'
 
 /**
  * One paged list: which page to ask, how a page answers, when the list ends and what the user is
  * told. Pages state their options and call `load`, `next`, `reload`; they never write the loop.
- *
- * Reply shapes:
- * - 'data':        mall lists, code 200 with the page in `data`
- * - 'data.list':   code 200 with `data.list` and the page count `data.totalPage`
- * - 'result.list': "/service" lists, code "Success" with `result.list` and `result.total_page`
  */
-export type PageShape = 'data' | 'data.list' | 'result.list'
 
 /**
  * - idle:    nothing under way, more pages may come
@@ -21,12 +17,6 @@ export type PageShape = 'data' | 'data.list' | 'result.list'
  */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
-/** Why a page did not come: the server refused it, its reply could not be read, or no answer came. */
-export interface PagingError {
-  why: 'refused' | 'unreadable' | 'noAnswer'
-  /** The refusal's message ("" when it had none, and for the other two). */
-  message: string
-}
 
 /** What the user is told; a caller passes the ones it words differently. */
 export interface PagingMessages {
@@ -47,6 +37,8 @@ export interface PagingOptions<T> {
   isOk?: (code: unknown) => boolean
   /** Keeps only the entries that are records of the list's kind. */
   accept?: (item: unknown) => item is T
+  /** Reads each entry into the list's kind; an entry it cannot read is left out. */
+  read?: (item: unknown) => T | undefined
   /** Opened before each request, closed on each reply and failure. */
   overlay?: () => { open(): void; close(): void } | null | undefined
   /** Wait before moving on to the next page, in ms. */
@@ -106,36 +98,6 @@ export interface Paging<T> {
 
 const END_TEXT = '没有更多数据了'
 
-interface ParsedPage {
-  items: unknown[]
-  totalPage?: number
-}
-
-export function parsePage(
-  body: unknown,
-  shape: PageShape,
-  isOk?: (code: unknown) => boolean,
-): ParsedPage | null {
-  const read = readPage(body, shape, isOk)
-  return 'items' in read ? read : null
-}
-
-function readPage(
-  body: unknown,
-  shape: PageShape,
-  isOk?: (code: unknown) => boolean,
-): ParsedPage | PagingError {
-  if (!isRecord(body) || Array.isArray(body)) return { why: 'unreadable', message: '' }
-  const ok = isOk ? isOk(body.code) : codeIs(body, shape === 'result.list' ? 'Success' : 200)
-  if (!ok) return { why: 'refused', message: messageOf(body) }
-  const unreadable: PagingError = { why: 'unreadable', message: '' }
-  if (shape === 'data') return Array.isArray(body.data) ? { items: body.data } : unreadable
-  const holder = shape === 'data.list' ? body.data : body.result
-  if (!isRecord(holder) || !Array.isArray(holder.list)) return unreadable
-  const count = Number(shape === 'data.list' ? holder.totalPage : holder.total_page)
-  return { items: holder.list, totalPage: Number.isFinite(count) ? count : undefined }
-}
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
@@ -167,7 +129,11 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   // how many items each arrived page added: a page that overtakes an earlier one goes after it
   const added = new Map<number, number>()
 
-  const keep = (items: unknown[]): T[] => (opts.accept ? items.filter(opts.accept) : (items as T[]))
+  const keep = (items: unknown[]): T[] => {
+    const { read, accept } = opts
+    if (read) return items.map(read).filter((x): x is T => x !== undefined)
+    return accept ? items.filter(accept) : (items as T[])
+  }
 
   function addInOrder(page: number, items: T[]): void {
     let at = 0
