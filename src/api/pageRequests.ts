@@ -59,6 +59,18 @@ export const fetchTopCoupons = (query: Record<string, string>) =>
 export const couponSearch = (query: Record<string, string>) =>
   direct.post('/service/homePage/couponList', query)
 
+/** A page of the nearby deals of a category (`couponClassifyId`) around a place. */
+export const nearbyDeals = (query: Record<string, string | number>) =>
+  direct.post('/service/homePage/couponPageList', query)
+
+/** A page of the nearby posts. */
+export const nearbyPosts = (pageNo: number, pageSize: number) =>
+  direct.post('/service/dynamic/dynamicList', { pageSize, pageNo })
+
+/** The mall product a product share code stands for (`name`, and `param` for the product page). */
+export const productByShareCode = (appLinkSn: string) =>
+  direct.get('/mallAdmin/product/updateInfoParam?appLinkSn=' + encodeURIComponent(appLinkSn))
+
 /** The member's shop, an empty record when the member has none. */
 export const businessInfo = (openid: unknown) => direct.post('/service/business/businessInfo', { openid })
 

@@ -177,3 +177,24 @@ describe('usePaging: entries read into the list kind', () => {
     expect(p.list.value).toEqual([{ id: 1 }, { id: 2 }])
   })
 })
+
+describe('usePaging: a short page is the last', () => {
+  it('asks nothing past a page shorter than a full one, and starts again on reload', async () => {
+    const asked: number[] = []
+    const sizes = [2, 1, 2]
+    const fetch = async (page: number) => {
+      asked.push(page)
+      return { code: 200, data: Array.from({ length: sizes[asked.length - 1] }, (_, i) => `${page}.${i}`) }
+    }
+    const p = usePaging<string>({ fetch, pageSize: 2, endOnShortPage: true, messages: { end: () => {} } })
+    await p.load()
+    expect(p.state.value).toBe('idle')
+    await p.next()
+    expect(p.state.value).toBe('done')
+    await p.next()
+    expect(asked).toEqual([1, 2])
+    await p.reload()
+    expect(p.state.value).toBe('idle')
+    expect(p.list.value).toEqual(['1.0', '1.1'])
+  })
+})

@@ -62,6 +62,8 @@ export interface PagingOptions<T> {
   zeroPageCountEnds?: boolean
   /** After an empty page, `next` asks nothing more. */
   endOnEmpty?: boolean
+  /** After a page of fewer entries than `pageSize` (as sent, before reading), `next` asks nothing more. */
+  endOnShortPage?: boolean
 
   // What the user is told (see `PagingMessages`).
   /** The text of the default loading message ("上拉加载更多" or "加载更多"); none: no loading message. */
@@ -125,7 +127,8 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   let generation = 0
   const arrived = new Set<number>()
   const underWay = new Set<number>()
-  let endedOnEmpty = false
+  // an end rule of the pages themselves (an empty or a short page) has held
+  let endedEarly = false
   // how many items each arrived page added: a page that overtakes an earlier one goes after it
   const added = new Map<number, number>()
 
@@ -155,7 +158,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
 
   /** Whether an end rule keeps `page` from being asked. */
   function endsBefore(page: number): boolean {
-    if (endedOnEmpty) return true
+    if (endedEarly) return true
     if (opts.maxPage !== undefined && page > opts.maxPage) return true
     const count = totalPage.value
     if (!opts.usePageCount || count === undefined) return false
@@ -225,10 +228,11 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       added.clear()
       added.set(page, items.length)
     } else if (read.items.length > 0) list.value = items
+    if (how !== 'show' && opts.endOnShortPage && read.items.length < size) endedEarly = true
     if (read.items.length === 0) {
       if (how === 'show') tell.end()
       else {
-        if (opts.endOnEmpty) endedOnEmpty = true
+        if (opts.endOnEmpty) endedEarly = true
         tell.emptyPage()
       }
     }
@@ -259,7 +263,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     error.value = undefined
     pageNum.value = 1
     totalPage.value = undefined
-    endedOnEmpty = false
+    endedEarly = false
     return ask(1, 'replace')
   }
 

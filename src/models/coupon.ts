@@ -246,6 +246,12 @@ export function heldCoupons(v: unknown): HeldCoupon[] {
   return list(v, (r) => heldCoupon(r))
 }
 
+/** One entry of a coupon list read by `heldCoupon`; undefined when it is no record. */
+export function readHeldCoupon(v: unknown): HeldCoupon | undefined {
+  const r = rec(v)
+  return r && heldCoupon(r)
+}
+
 /** A detail record as the detail pages hold it: money as yuan texts, the two dates filtered. */
 export function heldCouponDetail(v: unknown): HeldCoupon | undefined {
   const r = rec(v)

@@ -1,18 +1,10 @@
 import { open, system } from '@/kit/core'
 import { useStore } from '@/store'
-import { appVersionInfo } from '@/api/firstScreenApi'
-import { codeIs, isRecord } from '@/api/request'
+import { appVersionInfo } from '@/api/checked/firstScreen'
 import { config } from '@/config'
+import type { VersionInfo } from '@/models/appVersion'
 
-/** The server's app-version record. */
-export interface VersionInfo {
-  androidVersion?: number | string
-  iosVersion?: number | string
-  androidUrl?: string
-  iosUrl?: string
-  safeguard?: string
-  [key: string]: unknown
-}
+export type { VersionInfo }
 
 /** A version code as a number: a number, or a text of digits; anything else is no version. */
 function versionNumber(v: unknown): number | null {
@@ -52,16 +44,11 @@ export async function checkAppVersion(): Promise<VersionCheck | null> {
   const platform = store.type
   if (platform === 'android') store.SET_SAFEGUARD('true')
   const own = appVersionCode()
-  let reply: unknown
-  try {
-    reply = await appVersionInfo()
-  } catch {
-    return null
-  }
-  if (!codeIs(reply, 'Success') || !isRecord(reply.result) || Array.isArray(reply.result)) return null
-  const info = reply.result as VersionInfo
+  const got = await appVersionInfo()
+  if (!got.ok) return null
+  const info = got.value
   if (platform === 'ios') {
-    store.SET_SAFEGUARD(typeof info.safeguard === 'string' ? info.safeguard : '')
+    store.SET_SAFEGUARD(info.safeguard ?? '')
     return { info, newer: isNewerVersion(info.iosVersion, own) }
   }
   return { info, newer: isNewerVersion(info.androidVersion, own) }
@@ -71,6 +58,6 @@ export async function checkAppVersion(): Promise<VersionCheck | null> {
 export function openDownloadPage(info: VersionInfo): void {
   const store = useStore()
   const url = store.type === 'ios' ? info.iosUrl : info.androidUrl
-  store.SET_SANSLINK(typeof url === 'string' ? url : '')
+  store.SET_SANSLINK(url ?? '')
   void open('/pages/share/links/link')
 }

@@ -1,10 +1,8 @@
 import { clipboard, hideToast, open, showModal } from '@/kit'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
-import { direct } from '@/api/direct'
-import { codeIs, isRecord } from '@/api/request'
-import { text } from '@/api/read'
-import { getVIPProductParam } from '@/api/shareApi'
+import { productByShareCode } from '@/api/checked/pageRequests'
+import { getVIPProductParam } from '@/api/checked/share'
 import { log } from '@/utils/log'
 import type { ShareCode } from './clipboardCode'
 
@@ -70,35 +68,23 @@ async function ask(title: string, content: string, go: () => void) {
 }
 
 async function lookUpProduct(code: string) {
-  let reply: unknown
-  try {
-    reply = await direct.get('/mallAdmin/product/updateInfoParam?appLinkSn=' + encodeURIComponent(code))
-  } catch (e) {
-    log('商品口令查询失败', e)
+  const got = await productByShareCode(code)
+  if (!got.ok) {
+    log('商品口令查询失败', got)
     return
   }
-  if (!codeIs(reply, 200) || !isRecord(reply.data)) {
-    log('商品口令查询失败', reply)
-    return
-  }
-  const data = reply.data
-  await ask('猜你想看', text(data.name), () => {
-    void open('/pages/mallapp/productDetails?' + productQuery(data.param))
+  const { name, param } = got.value
+  await ask('猜你想看', name, () => {
+    void open('/pages/mallapp/productDetails?' + productQuery(param))
   })
 }
 
 async function lookUpVipProduct(code: string) {
-  let reply: unknown
-  try {
-    reply = await getVIPProductParam(code)
-  } catch (e) {
-    log('VIP口令查询失败', e)
-    return
-  }
-  if (!codeIs(reply, 'Success') || !isRecord(reply.result)) return
-  const product = reply.result as Record<string, unknown>
-  await ask('猜你想看', text(product.name), () => {
-    useStore().SET_VIP_PRODUCT_INFO(product)
+  const got = await getVIPProductParam(code)
+  if (!got.ok) return
+  const { name, record } = got.value
+  await ask('猜你想看', name, () => {
+    useStore().SET_VIP_PRODUCT_INFO(record)
     void open('/pages/vip/prizeDetail')
   })
 }

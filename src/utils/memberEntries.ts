@@ -1,7 +1,6 @@
 import { open, replace, showModal, showToast } from '@/kit/core'
-import { codeIs, messageOf, type Id } from '@/api/request'
-import { checkVipStatus, getInfoByMemberId } from '@/api/firstScreenApi'
-import { log } from '@/utils/log'
+import type { Id } from '@/api/request'
+import { checkVipStatus, getInfoByMemberId } from '@/api/checked/firstScreen'
 import { tellNoAnswer } from '@/utils/network'
 import { oneAtATime } from '@/utils/oneAtATime'
 
@@ -22,14 +21,12 @@ export { signedInOrAsk } from '@/app'
  */
 export const openBargainEntry = oneAtATime(
   async (memberId: Id, listUrl: string = '/pages/bargain/list'): Promise<void> => {
-    let reply: unknown
-    try {
-      reply = await getInfoByMemberId(memberId)
-    } catch {
+    const got = await getInfoByMemberId(memberId)
+    if (!got.ok && got.why === 'noAnswer') {
       tellNoAnswer()
       return
     }
-    await open(codeIs(reply, 200) ? '/pages/bargain/index' : listUrl)
+    await open(got.ok ? '/pages/bargain/index' : listUrl)
   },
 )
 
@@ -50,15 +47,8 @@ export const checkVipEntry = oneAtATime(async (openid: string | undefined): Prom
     if (res.confirm) void replace('/pages/login/login')
     return
   }
-  let reply: unknown
-  try {
-    reply = await checkVipStatus(openid)
-  } catch (e) {
-    log('VIP状态获取失败', e)
-    tellNoAnswer()
-    return
-  }
-  if (codeIs(reply, '0')) await open('/pages/vip/registerEntry')
-  else if (codeIs(reply, '1')) await open('/pages/vip/registerEntry?flag=false')
-  else showToast({ title: messageOf(reply), icon: 'none', duration: 2000 })
+  const got = await checkVipStatus(openid)
+  if (got.ok) await open(got.value === '0' ? '/pages/vip/registerEntry' : '/pages/vip/registerEntry?flag=false')
+  else if (got.why === 'noAnswer') tellNoAnswer()
+  else showToast({ title: got.message, icon: 'none', duration: 2000 })
 })

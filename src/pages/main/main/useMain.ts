@@ -3,15 +3,13 @@ import { onPageLoad, onPageReady, onReachBottom, open, showToast } from '@/kit'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { config } from '@/config'
-import { direct } from '@/api/direct'
-import { isCode, rec, text } from '@/api/read'
+import { nearbyDeals, nearbyPosts } from '@/api/pageRequests'
+import { businessInfo, likeDynamic } from '@/api/checked/pageRequests'
 import { memberOpenid } from '@/session'
 import { usePaging } from '@/composables/usePaging'
 import { useInviteCode } from '@/composables/useInviteCode'
 import { useBackTop } from '@/composables/useBackTop'
-import { heldCoupons, type HeldCoupon } from '@/models/coupon'
-import { readShop } from '@/models/shop'
-import { log } from '@/utils/log'
+import { readHeldCoupon, type HeldCoupon } from '@/models/coupon'
 import type loading from '@/components/loading/loading.vue'
 import { nearbyPost, type NearbyPost } from './posts'
 
@@ -31,29 +29,20 @@ export function useMain() {
   const backTop = useBackTop()
   const loadingRef = ref<InstanceType<typeof loading> | null>(null)
 
-  // a deal page shorter than a full one is the last; replies of a category no longer shown are dropped
-  let dealGeneration = 0
-  const dealsEnded = ref(false)
-
-  function dealPage(reply: unknown, generation: number): unknown {
-    const r = rec(reply)
-    const result = rec(r?.result)
-    if (!r || !result || !Array.isArray(result.list)) return reply
-    const list = heldCoupons(result.list)
-    if (generation === dealGeneration) dealsEnded.value = result.list.length < PAGE_SIZE
-    // the nearby search is read whatever its code
-    return { code: 'Success', result: { ...result, list } }
-  }
-
+  // a deal page shorter than a full one is the last; the page says when the shown list has ended
   const deals = usePaging<HeldCoupon>({
     shape: 'result.list',
     pageSize: PAGE_SIZE,
     advanceOnArrival: true,
     quietEmptyPage: true,
+    endOnShortPage: true,
+    messages: { end: () => {} },
+    // the nearby search is read whatever its code
+    isOk: () => true,
+    read: readHeldCoupon,
     overlay: () => loadingRef.value,
-    fetch: async (page, size) => {
-      const generation = dealGeneration
-      const reply = await direct.post('/service/homePage/couponPageList', {
+    fetch: (page, size) =>
+      nearbyDeals({
         lon: location.lon,
         lat: location.lat,
         areaCode: '',
@@ -61,22 +50,17 @@ export function useMain() {
         couponClassifyId: navId.value,
         pageSize: size,
         pageNo: page,
-      })
-      return dealPage(reply, generation)
-    },
+      }),
   })
+  const dealsEnded = computed(() => deals.state.value === 'done')
 
   const posts = usePaging<NearbyPost>({
     shape: 'result.list',
     pageSize: PAGE_SIZE,
     advanceOnArrival: true,
     quietEmptyPage: true,
-    fetch: async (page, size) => {
-      const reply = rec(await direct.post('/service/dynamic/dynamicList', { pageSize: size, pageNo: page }))
-      const result = rec(reply?.result)
-      if (!reply || !result || !Array.isArray(result.list)) return reply
-      return { ...reply, result: { ...result, list: result.list.map(nearbyPost).filter((p) => p !== null) } }
-    },
+    read: (v) => nearbyPost(v) ?? undefined,
+    fetch: (page, size) => nearbyPosts(page, size),
   })
 
   const couponsListData = deals.list
@@ -129,8 +113,6 @@ export function useMain() {
   /** The category shortcuts: the deals start again in that category; the posts stay as they are. */
   function switchNav(id: number) {
     navId.value = id
-    dealGeneration++
-    dealsEnded.value = false
     couponsListData.value = []
     void deals.reload()
   }
@@ -142,16 +124,16 @@ export function useMain() {
   }
 
   function goCoupon(deal: HeldCoupon) {
-    void open('/pages/voucherDesc/voucherDesc?id=' + encodeURIComponent(text(deal.id)))
+    void open('/pages/voucherDesc/voucherDesc?id=' + encodeURIComponent(String(deal.id)))
   }
 
   function buy(deal: HeldCoupon) {
     if (!signedIn()) return
-    void open('/pages/order/createOrder?id=' + encodeURIComponent(text(deal.id)))
+    void open('/pages/order/createOrder?id=' + encodeURIComponent(String(deal.id)))
   }
 
   function goPost(post: NearbyPost) {
-    void open('/pages/shareDesc/shareDesc?id=' + encodeURIComponent(text(post.id)))
+    void open('/pages/shareDesc/shareDesc?id=' + encodeURIComponent(String(post.id)))
   }
 
   function invite() {
@@ -172,39 +154,23 @@ export function useMain() {
   async function shopGate() {
     if (!signedIn() || gateBusy) return
     gateBusy = true
-    let reply: unknown
-    try {
-      reply = await direct.post('/service/business/businessInfo', { openid })
-    } catch (e) {
-      log('商家信息请求失败', e)
-      return
-    } finally {
-      gateBusy = false
-    }
-    const shop = readShop(reply)
-    if (shop === undefined) return
-    void open(shop ? '/pages/business/business' : '/pages/business/entry')
+    const got = await businessInfo(openid)
+    gateBusy = false
+    if (got.ok) void open(got.value ? '/pages/business/business' : '/pages/business/entry')
   }
 
   const liking = new Set<NearbyPost>()
   async function like(post: NearbyPost) {
     if (!signedIn() || liking.has(post)) return
     liking.add(post)
-    let reply: unknown
-    try {
-      reply = await direct.post('/service/dynamic/like', { id: post.id, openid })
-    } catch (e) {
-      log('点赞请求失败', e)
-      return
-    } finally {
-      liking.delete(post)
-    }
-    if (isCode(reply, 'Success')) {
+    const got = await likeDynamic(post.id, openid)
+    liking.delete(post)
+    if (got.ok) {
       showToast({ title: '点赞成功', icon: 'success' })
       post.like_num += 1
       infoList.value = [...infoList.value]
-    } else {
-      showToast({ title: text(rec(reply)?.message), icon: 'none' })
+    } else if (got.why !== 'noAnswer') {
+      showToast({ title: got.message, icon: 'none' })
     }
   }
 
