@@ -14,7 +14,7 @@ const card = (page: Page, route: string, name: string) =>
 const saveButton = (page: Page, route: string) =>
   pageOf(page, route).locator('.kit-titlebar__button', { hasText: '保存' })
 
-async function openSignedIn(page: Page, route: string) {
+async function openBook(page: Page, route: string) {
   await openApp(page)
   await signIn(page)
   await gotoRoute(page, route)
@@ -26,7 +26,7 @@ const confirmModal = (page: Page) => page.locator('.van-dialog__confirm').click(
 
 test.describe('the mall address book', () => {
   test('adds, edits, sets the default and deletes; a refused delete keeps the row', async ({ page }) => {
-    await openSignedIn(page, MALL_LIST)
+    await openBook(page, MALL_LIST)
     await expect(cards(page, MALL_LIST)).toHaveCount(2)
 
     await pageOf(page, MALL_LIST).getByText('增加新收货人').click()
@@ -77,7 +77,7 @@ test.describe('the mall address book', () => {
   })
 
   test("the checkout's address header picks an address, and checkout delivers to it", async ({ page }) => {
-    await openSignedIn(page, CHECKOUT + '?page=0&ids=1')
+    await openBook(page, CHECKOUT + '?page=0&ids=1')
     const checkout = pageOf(page, CHECKOUT)
     await expect(checkout.locator('[data-test=address-line]')).toHaveText(
       '北京市北京市朝阳区建国路88号 橙朴大厦 12层',
@@ -108,7 +108,7 @@ test.describe('the member address book', () => {
   test('adds with the area selectors, edits on the stored region, sets the default, deletes', async ({
     page,
   }) => {
-    await openSignedIn(page, MEMBER_LIST)
+    await openBook(page, MEMBER_LIST)
     await expect(cards(page, MEMBER_LIST)).toHaveCount(2)
 
     await pageOf(page, MEMBER_LIST).getByText('增加新收货人').click()
@@ -167,7 +167,7 @@ test.describe('the member address book', () => {
   })
 
   test('picking hands the tapped id to the page below and to the checkout', async ({ page }) => {
-    await openSignedIn(page, CHECKOUT)
+    await openBook(page, CHECKOUT)
     await gotoRoute(page, MEMBER_LIST + '?from=vipCreateOrder')
     await expectTop(page, MEMBER_LIST)
     await card(page, MEMBER_LIST, '橙子').locator('[data-test=line]').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { expectTop, openApp, pageOf as pagesOf, scriptReply, signIn, visit } from './helpers'
+import { expectTop, lastPageOf, openApp, scriptReply, signIn, visit } from './helpers'
 
 const PRODUCT = '/pages/mallapp/productDetails'
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
@@ -8,8 +8,6 @@ const CONFIRM = '/pages/shopping/orderConfirm'
 const SHOP = '/pages/shopping/shopping'
 const GIFTS = '/pages/bargain/list'
 const ZONE = '/pages/mallapp/mallIndex'
-
-const pageOf = (page: Page, route: string) => pagesOf(page, route).last()
 
 async function signedInAt(page: Page, mobile: string, route: string) {
   await openApp(page)
@@ -40,13 +38,13 @@ test.describe('one amount from the product page to the payment page', () => {
   ] as const) {
     test(who, async ({ page }, info) => {
       await signedInAt(page, mobile, PRODUCT + '?id=' + id)
-      const product = pageOf(page, PRODUCT)
+      const product = lastPageOf(page, PRODUCT)
       await product.locator(`[data-test=${button}]`).click()
       const chooser = product.locator('[data-test=chooser]')
       if (await chooser.isVisible().catch(() => false))
         await chooser.locator('[data-test=chooser-buy]').click()
       await expectTop(page, SUBMIT)
-      const checkout = pageOf(page, SUBMIT)
+      const checkout = lastPageOf(page, SUBMIT)
       const footer = checkout.locator('[data-test=footer-line]')
       await expect(footer).toContainText('应付金额：')
       const shown = tail(await footer.textContent())
@@ -54,7 +52,7 @@ test.describe('one amount from the product page to the payment page', () => {
       await keep(page, info, 'checkout')
       await checkout.locator('[data-test=submit]').click()
       await expectTop(page, PAY)
-      await expect(pageOf(page, PAY).locator('[data-test=price]')).toHaveText('¥' + shown)
+      await expect(lastPageOf(page, PAY).locator('[data-test=price]')).toHaveText('¥' + shown)
       await keep(page, info, 'payment')
     })
   }
@@ -64,10 +62,10 @@ test('the older shop: a tap on the address text opens the picker; the address en
   page,
 }, info) => {
   await signedInAt(page, '13800001002', SHOP)
-  await pageOf(page, SHOP).locator('[data-test=product]').first().click()
+  await lastPageOf(page, SHOP).locator('[data-test=product]').first().click()
   await visit(page, CONFIRM + '?vipState=1')
   await expectTop(page, CONFIRM)
-  const shown = pageOf(page, CONFIRM).locator('.common-list__text')
+  const shown = lastPageOf(page, CONFIRM).locator('.common-list__text')
   await expect(shown).toContainText('上海市')
   await page.evaluate(() => {
     // a long address, to see how it ends
@@ -89,7 +87,7 @@ test('a refused free-gift claim shows its message and stays on the list', async 
   await scriptReply(page, '/mallPortal/freeSheetOrder/add', [
     { body: { code: 500, message: '今日领取次数已用完', data: null } },
   ])
-  await pageOf(page, GIFTS).locator('[data-test=claim]').first().click()
+  await lastPageOf(page, GIFTS).locator('[data-test=claim]').first().click()
   await expect(page.locator('.van-toast:visible')).toContainText('今日领取次数已用完')
   await keep(page, info, 'refused-claim')
   await expectTop(page, GIFTS)
@@ -99,7 +97,7 @@ test('the product page: promises on one line, the badge in one piece, the join b
   page,
 }, info) => {
   await signedInAt(page, '13800001001', PRODUCT + '?id=1501')
-  const product = pageOf(page, PRODUCT)
+  const product = lastPageOf(page, PRODUCT)
   const row = product.locator('[data-test=service-row]')
   await row.scrollIntoViewIfNeeded()
   // no promise breaks inside itself
@@ -130,7 +128,7 @@ test('the product page: promises on one line, the badge in one piece, the join b
   await keep(page, info, 'share-text')
 
   await visit(page, PRODUCT + '?id=1701&conversion=gold')
-  const gold = pageOf(page, PRODUCT).locator('[data-test=share-badge]')
+  const gold = lastPageOf(page, PRODUCT).locator('[data-test=share-badge]')
   await expect(gold).toContainText('分享赚金币2枚')
   const lines = await gold
     .locator('span')
@@ -147,7 +145,7 @@ test('the poster: its close button below the title bar, the share bar below the 
   page,
 }, info) => {
   await signedInAt(page, '13800001001', PRODUCT + '?id=1501')
-  const product = pageOf(page, PRODUCT)
+  const product = lastPageOf(page, PRODUCT)
   await product.locator('[data-test=share-badge]').click()
   await product.locator('.share-sheet__entry', { hasText: '生成海报' }).click()
   const sheet = page.locator('[data-test=poster-sheet]:visible')
@@ -168,7 +166,7 @@ test('the older shop’s payment page aligns every amount to the right', async (
     '13800001001',
     '/pages/shopping/orderFukuan?orderNum=SP1&amount=9000&original_amount=12000',
   )
-  const fukuan = pageOf(page, '/pages/shopping/orderFukuan')
+  const fukuan = lastPageOf(page, '/pages/shopping/orderFukuan')
   const rights = await fukuan
     .locator(
       '[data-test=original] span:last-child, [data-test=saved] span:last-child, [data-test=pay-sum] span:last-child',
@@ -185,7 +183,7 @@ test('a zone whose goods fail says so', async ({ page }, info) => {
     { status: 502, body: '<html>502</html>' },
   ])
   await visit(page, ZONE + '?arg=zero')
-  await expect(pageOf(page, ZONE).locator('[data-test=load-failed]')).toContainText('商品加载失败')
+  await expect(lastPageOf(page, ZONE).locator('[data-test=load-failed]')).toContainText('商品加载失败')
   await keep(page, info, 'zone-failed')
 })
 
@@ -199,7 +197,7 @@ test('a description whose attribute holds "<img" stays harmless once the picture
     '<p title="<img src=x onerror=window.__pwned=1>">产地直发</p><img src="/img/a.png">'
   await scriptReply(page, path, [{ body: record }])
   await visit(page, PRODUCT + '?id=1501')
-  const description = pageOf(page, PRODUCT).locator('[data-test=description]')
+  const description = lastPageOf(page, PRODUCT).locator('[data-test=description]')
   await expect(description).toContainText('产地直发')
   await expect(description.locator('img')).toHaveCount(1)
   await expect(description.locator('img')).toHaveAttribute('style', 'max-width:100%;height:auto')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gotoRoute, openApp, pageOf as anyPageOf, signIn, visit } from './helpers'
+import { expectTop, gotoRoute, lastPageOf, openApp, signIn, visit } from './helpers'
 
 const PRODUCT = '/pages/mallapp/productDetails'
 const SUBMIT = '/pages/mallapp/order/orderSubmit'
@@ -10,8 +10,7 @@ const LIST = '/pages/mallapp/order/order'
 const GROUPS = '/pages/group/index'
 const USER = '/pages/user/user'
 
-const pageOf = (page: Page, route: string) => anyPageOf(page, route).last()
-const t = (page: Page, route: string, test: string) => pageOf(page, route).locator(`[data-test=${test}]`)
+const t = (page: Page, route: string, test: string) => lastPageOf(page, route).locator(`[data-test=${test}]`)
 const wechat = (page: Page) => page.getByTestId('device-sheet')
 
 async function atProduct(page: Page, mobile: string, query: string) {
@@ -102,7 +101,7 @@ test('a WeChat payment with the VIP add-on leaves the order paid and the member 
 
   await gotoRoute(page, LIST)
   await expectTop(page, LIST)
-  const first = pageOf(page, LIST).locator('[data-test=order]').first()
+  const first = lastPageOf(page, LIST).locator('[data-test=order]').first()
   await expect(first).toContainText('五常大米')
   await expect(first.locator('[data-test=status]')).toHaveText('等待发货')
 

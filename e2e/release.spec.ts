@@ -17,7 +17,7 @@ const PNG = Buffer.from(
 )
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-async function openSignedIn(page: Page) {
+async function openRelease(page: Page) {
   await openApp(page)
   await signIn(page)
   await gotoRoute(page, RELEASE)
@@ -34,7 +34,7 @@ test.describe('publishing a post', () => {
   test('a member publishes a title, a text, a coupon and two pictures and finds the post', async ({
     page,
   }) => {
-    await openSignedIn(page)
+    await openRelease(page)
     const r = release(page)
     await r.locator('[data-test=title]').fill('周末去哪儿')
     await r.locator('[data-test=content]').fill('城东新开的面包店，\n早上八点出炉。')
@@ -80,7 +80,7 @@ test.describe('publishing a post', () => {
   })
 
   test('the title, the text and the search stop at 50, 1200 and 20 characters', async ({ page }) => {
-    await openSignedIn(page)
+    await openRelease(page)
     const r = release(page)
     const cases = [
       ['title', 50, 'title-count'],
@@ -98,7 +98,7 @@ test.describe('publishing a post', () => {
   })
 
   test('a refused post shows why and keeps everything the member entered', async ({ page }) => {
-    await openSignedIn(page)
+    await openRelease(page)
     const r = release(page)
     await r.locator('[data-test=title]').fill('标题')
     await r.locator('[data-test=content]').fill('正文')

@@ -12,7 +12,8 @@ async function enterCode(page: Page, form: ReturnType<typeof pageOf>) {
   await form.locator('[data-test=code]').fill(SMS_CODE)
 }
 
-async function signIn(page: Page, mobile: string) {
+/** Signs in on the visible sign-in form with an SMS code and takes the consent. */
+async function signInOnForm(page: Page, mobile: string) {
   const login = pageOf(page, '/pages/login/login')
   await expect(login).toBeVisible()
   await login.locator('[data-test=mobile]').fill(mobile)
@@ -25,7 +26,7 @@ async function signIn(page: Page, mobile: string) {
 
 test('a member signs in with the SMS code and lands on the home tab', async ({ page }) => {
   await openApp(page, '/pages/login/login')
-  await signIn(page, KNOWN_MOBILE)
+  await signInOnForm(page, KNOWN_MOBILE)
 
   await expect(pageOf(page, '/pages/share/share')).toBeVisible()
   await expect(pageOf(page, '/pages/login/login')).toHaveCount(0)
@@ -42,7 +43,7 @@ test('with a stored return page the sign-in relaunches at that page', async ({ p
   )
   // the sign-in page reads the return page when it is created
   await page.reload()
-  await signIn(page, KNOWN_MOBILE)
+  await signInOnForm(page, KNOWN_MOBILE)
 
   await expect(pageOf(page, '/pages/rule/ruleDescription')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/rule\/ruleDescription\?id=12&sharingRecordId=34$/)
@@ -52,7 +53,7 @@ test('with a stored return page the sign-in relaunches at that page', async ({ p
 
 test('a mobile without an account goes on to the register page and signs up there', async ({ page }) => {
   await openApp(page, '/pages/login/login')
-  await signIn(page, NEW_MOBILE)
+  await signInOnForm(page, NEW_MOBILE)
 
   // "1005": the server's message, then the register page with the mobile filled in
   const modal = page.locator('.van-dialog')

@@ -21,11 +21,9 @@ const DETAIL = '/pages/share/links/shareDetails'
 const KIT = '/pages/share/links/threeShare'
 const LINK = '/pages/share/links/link'
 
-const pageOf = shownPage
-const goods = (page: Page, route: string) => pageOf(page, route).locator('[data-test=good]')
-const modal = shownModal
+const goods = (page: Page, route: string) => shownPage(page, route).locator('[data-test=good]')
 const toast = shownToast
-const webView = (page: Page) => pageOf(page, LINK).locator('iframe')
+const webView = (page: Page) => shownPage(page, LINK).locator('iframe')
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries())
 
 test.describe('the 补贴券 tab signed out', () => {
@@ -35,10 +33,10 @@ test.describe('the 补贴券 tab signed out', () => {
     await openApp(page, TAB)
     expect(queryOf((await activities).url())).toEqual({ pageNo: '1', pageSize: '6', type: 'android' })
     expect(queryOf((await products).url())).toEqual({ pageNo: '1', pageSize: '10', type: 'android' })
-    await expect(pageOf(page, TAB).locator('[data-test=activity]')).toHaveCount(5)
+    await expect(shownPage(page, TAB).locator('[data-test=activity]')).toHaveCount(5)
     await expect(goods(page, TAB)).toHaveCount(10)
 
-    await pageOf(page, TAB).locator('[data-test=theme]', { hasText: '今日必推' }).click()
+    await shownPage(page, TAB).locator('[data-test=theme]', { hasText: '今日必推' }).click()
     await expectTop(page, LIST)
     await expect(page).toHaveURL(/threeList\?tags=31&source=21$/)
     await expect(goods(page, LIST).first()).toContainText('券后:¥')
@@ -50,8 +48,8 @@ test.describe('the 补贴券 tab signed out', () => {
       if (r.url().includes('taobaoPermissionCodeUrl')) asked = true
     })
     await goods(page, TAB).first().click()
-    await expect(modal(page)).toContainText('请登录，再浏览优惠券。')
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(shownModal(page)).toContainText('请登录，再浏览优惠券。')
+    await shownModal(page).getByRole('button', { name: '确定' }).click()
     await expectTop(page, '/pages/login/login')
     expect(asked).toBe(false)
   })
@@ -92,17 +90,17 @@ test.describe('the 补贴券 tab signed in', () => {
     await openSignedIn(page, LIST + '?tags=3756&source=11')
     await expect(goods(page, LIST)).toHaveCount(10)
     for (const want of [20, 30, 35]) {
-      await scrollToBottom(page, pageOf(page, LIST), 'top')
+      await scrollToBottom(page, shownPage(page, LIST), 'top')
       await expect(goods(page, LIST)).toHaveCount(want)
     }
-    await scrollToBottom(page, pageOf(page, LIST), 'top')
+    await scrollToBottom(page, shownPage(page, LIST), 'top')
     await expect(toast(page)).toHaveText('没有更多数据了')
     await expect.poll(() => asked.at(-1)).toBe(5)
     for (let p = 6; p <= 20; p++) {
-      await scrollToBottom(page, pageOf(page, LIST), 'top')
+      await scrollToBottom(page, shownPage(page, LIST), 'top')
       await expect.poll(() => asked.at(-1)).toBe(p)
     }
-    await scrollToBottom(page, pageOf(page, LIST), 'top')
+    await scrollToBottom(page, shownPage(page, LIST), 'top')
     await expect(toast(page)).toHaveText('没有更多数据了')
     await settled(page)
     expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
@@ -113,7 +111,7 @@ test.describe('the 补贴券 tab signed in', () => {
     page,
   }) => {
     const member = await openSignedIn(page, DETAIL + '?id=1001')
-    const detail = pageOf(page, DETAIL)
+    const detail = shownPage(page, DETAIL)
     await expect(detail.locator('[data-test=price-line]')).toContainText('¥29.90券后')
     await expect(detail.locator('[data-test=price-line]')).toContainText('销量 12806')
     await expect(detail.locator('[data-test=buy]')).toContainText('省¥11.50')
@@ -132,7 +130,7 @@ test.describe('the 补贴券 tab signed in', () => {
     // with a relation code, on a link without a query of its own
     await visit(page, DETAIL + '?id=1002&relationId=2701001')
     await expectTop(page, DETAIL)
-    await pageOf(page, DETAIL).locator('[data-test=buy]').click()
+    await shownPage(page, DETAIL).locator('[data-test=buy]').click()
     await expectTop(page, LINK)
     await expect(webView(page)).toHaveAttribute(
       'src',
@@ -141,24 +139,24 @@ test.describe('the 补贴券 tab signed in', () => {
 
     await visit(page, DETAIL + '?id=1003')
     await expectTop(page, DETAIL)
-    await expect(pageOf(page, DETAIL).locator('[data-test=title]')).toContainText('红糖姜茶')
-    await pageOf(page, DETAIL).locator('[data-test=coupon]').click()
-    await expect(modal(page)).toContainText('该优惠券已到期，请浏览其他商品')
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(shownPage(page, DETAIL).locator('[data-test=title]')).toContainText('红糖姜茶')
+    await shownPage(page, DETAIL).locator('[data-test=coupon]').click()
+    await expect(shownModal(page)).toContainText('该优惠券已到期，请浏览其他商品')
+    await shownModal(page).getByRole('button', { name: '确定' }).click()
     await expectTop(page, '/pages/share/share')
   })
 
   test('shares the kit text in six lines to a friend chat and saves the chosen picture', async ({ page }) => {
     await openSignedIn(page, DETAIL + '?id=1001')
     await onDevice(page, (d) => d.install(['wechat', 'media']))
-    await pageOf(page, DETAIL).locator('[data-test=share]').click()
+    await shownPage(page, DETAIL).locator('[data-test=share]').click()
     await expectTop(page, KIT)
-    const kit = pageOf(page, KIT)
+    const kit = shownPage(page, KIT)
     await expect(kit.locator('[data-test=picture]')).toHaveCount(3)
     await expect(kit.locator('[data-test=preview] .text__line').nth(4)).toHaveText('邀请码:CPLIFE')
 
     await kit.locator('[data-test=copy-session]').click()
-    await expect(modal(page)).toContainText('分享成功')
+    await expect(shownModal(page)).toContainText('分享成功')
     const calls = await onDevice(page, (d) => d.calls('wechat'))
     expect(calls.at(-1)).toEqual({
       method: 'share',
@@ -178,7 +176,7 @@ test.describe('the 补贴券 tab signed in', () => {
         },
       ],
     })
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await shownModal(page).getByRole('button', { name: '确定' }).click()
 
     await kit.locator('[data-test=picture]').nth(2).click()
     await kit.locator('[data-test=save]').click()
@@ -197,7 +195,7 @@ test('a refused goods page tells the server message without the success tick', a
   await scriptReply(page, '/service/productThird/getList', [
     { body: { code: 'fail', message: '类目维护中' } },
   ])
-  await scrollToBottom(page, pageOf(page, LIST), 'top')
+  await scrollToBottom(page, shownPage(page, LIST), 'top')
   await expect(toast(page)).toHaveText('类目维护中')
   await expect(toast(page).locator('.van-toast__icon')).toHaveCount(0)
 })
