@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withdrawCodeOutcome } from './withdrawCode'
+import { readWithdrawCode, withdrawCodeOutcome } from './withdrawCode'
 
 describe('withdrawCode', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('withdrawCode', () => {
     [200, false, '系统维护中'],
   ])('%s → paid %s, "%s"', (code, paid, text) => {
     expect(withdrawCodeOutcome(code)).toEqual({ paid, text })
+  })
+
+  it.each([
+    ['a paid reply', { code: 'Success', result: { code: 'success' } }, true, '提现成功'],
+    ['the reply’s own code is not read', { code: 'fail', result: { code: 'success' } }, true, '提现成功'],
+    ['no result', { code: 'Success' }, false, '系统维护中'],
+    ['a result of a text', { code: 'Success', result: 'success' }, false, '系统维护中'],
+    ['a text', 'Internal Server Error', false, '系统维护中'],
+    ['null', null, false, '系统维护中'],
+  ])('%s → paid %s, "%s"', (_n, reply, paid, text) => {
+    expect(readWithdrawCode(reply)).toEqual({ paid, text })
   })
 })

@@ -1,7 +1,13 @@
 import * as wire from '../mallApi'
-import { mallReply, noValue, outcomeOf } from '../outcome'
+import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readRefundReasons } from '@/models/mallOrder'
+import { readConsumeLists } from '@/models/periodIncome'
+
+/** The member's consumption and subsidy of a period; a bare record without `code`. */
+export function getPinGouConsumeList(timeType: Id) {
+  return outcomeOf(wire.getPinGouConsumeList(timeType), readConsumeLists, bareReply)
+}
 
 /** The reasons a return may give. */
 export function requestARefundReason() {

@@ -21,3 +21,8 @@ export function addVipOrder(data: wire.VipOrder) {
 export function vipRegister(data: wire.VipRegistration) {
   return outcomeOf(wire.vipRegister(data), noValue)
 }
+
+/** The VIP withdrawal (`amount` in cents). */
+export function vipWithdraw(data: wire.VipWithdrawal) {
+  return outcomeOf(wire.vipWithdraw(data), noValue)
+}

@@ -312,4 +312,32 @@ describe('consumer role page', () => {
       '/pages/user/Consumer/sharePage?invitecode=CPLIFE&srcUrl=%2Fpages%2Fuser%2FConsumer%2FConsumer',
     )
   })
+
+  const answer = (path: string, body: unknown) => (r: { path: string }) =>
+    r.path === path
+      ? new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+          headers: { 'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json' },
+        })
+      : undefined
+  const noFigures = ['¥ 累计业绩', '¥ 累计收益', '¥ 未到账', '¥ 已到账']
+
+  it.each([
+    ['a refusal', { code: 'fail', message: '无' }, '参数错误'],
+    ['an accepted reply without figures', { code: 'Success', message: '', result: null }, '参数错误'],
+    ['a body that is no record', 'Internal Server Error', null],
+  ])('earnings of %s: says %j and shows no figures', async (_w, body, said) => {
+    const m = await mountSignedIn(CONSUMER, { reply: answer('/service/consumer/earnings', body) })
+    expect(toastText()).toBe(said)
+    expect($$(m, '[data-test=figure]').map((f) => f.textContent)).toEqual(noFigures)
+  })
+
+  it.each([
+    ['system_error1001', { code: 'system_error1001', message: '无' }, '特权获取错误', null],
+    ['another refusal', { code: 'fail', message: '暂无特权' }, '特权说明', '暂无特权'],
+    ['a body that is no record', 'Internal Server Error', '特权说明', null],
+  ])('a privilege text of %s shows %j and says %j', async (_w, body, shown, said) => {
+    const m = await mountSignedIn(CONSUMER, { reply: answer('/service/text/getText', body) })
+    expect($(m, '[data-test=privilege]').textContent).toBe(shown)
+    expect(toastText()).toBe(said)
+  })
 })
