@@ -1,7 +1,36 @@
 import * as wire from '../mallApi'
 import { mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
+import { readAdvertiseList } from '@/models/advertise'
+import { readCartEntries } from '@/models/cartItem'
 import { readRefundReasons } from '@/models/mallOrder'
+import { readProductList } from '@/models/product'
+import { readTuangouInfo } from '@/models/productGroup'
+
+/** The member's whole cart emptied. */
+export function cartClear() {
+  return outcomeOf(wire.cartClear(), noValue, mallReply)
+}
+
+/** Cart entries deleted by id. */
+export function cartClearOne(ids: Id[]) {
+  return outcomeOf(wire.cartClearOne(ids), noValue, mallReply)
+}
+
+/** The member's cart. */
+export function getList() {
+  return outcomeOf(wire.getList(), readCartEntries, mallReply)
+}
+
+/** Goods like a product, for its page's recommendations. */
+export function getRecommendInfo(productId: Id) {
+  return outcomeOf(wire.getRecommendInfo(productId), readProductList, mallReply)
+}
+
+/** The mall home content's banners. */
+export function indexInfo() {
+  return outcomeOf(wire.indexInfo(), readAdvertiseList, mallReply)
+}
 
 /** The reasons a return may give. */
 export function requestARefundReason() {
@@ -11,6 +40,21 @@ export function requestARefundReason() {
 /** A return application sent. */
 export function returnRequest(applicationJson: string) {
   return outcomeOf(wire.returnRequest(applicationJson), noValue, mallReply)
+}
+
+/** The goods found for a keyword (the first ten). */
+export function searchResult(keyword: string) {
+  return outcomeOf(wire.searchResult(keyword), readProductList, mallReply)
+}
+
+/** The factory-direct group's head count of a product. */
+export function tuangouBuyList(productId: Id) {
+  return outcomeOf(wire.tuangouBuyList(productId), readTuangouInfo, mallReply)
+}
+
+/** A cart entry's quantity changed. */
+export function updateQuantity(q: { id: Id; quantity: number }) {
+  return outcomeOf(wire.updateQuantity(q), noValue, mallReply)
 }
 
 /** The order marked as waiting for its refund. */

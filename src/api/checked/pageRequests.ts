@@ -1,0 +1,26 @@
+import * as wire from '../pageRequests'
+import { bareReply, mallReply, outcomeOf } from '../outcome'
+import type { Id } from '../request'
+import { productOfReply, readProductAttributes } from '@/models/product'
+import { readSearchCoupons } from '@/models/searchCoupon'
+import { readGrant } from '@/models/taobaoGrant'
+
+/** Coupons found by name near a place (a bare list). */
+export function couponSearch(query: Record<string, string>) {
+  return outcomeOf(wire.couponSearch(query), readSearchCoupons, bareReply)
+}
+
+/** The attribute rows of a product's attribute category. */
+export function productAttributes(attributeCategoryId: Id) {
+  return outcomeOf(wire.productAttributes(attributeCategoryId), readProductAttributes, mallReply)
+}
+
+/** The mall product record; only the number 200 accepts it, so it is read from the whole reply. */
+export function productRecord(productId: Id) {
+  return outcomeOf(wire.productRecord(productId), productOfReply, bareReply)
+}
+
+/** The member's Taobao authorisation; its code is not looked at, only the state it names. */
+export function taobaoPermissionCodeUrl(query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) {
+  return outcomeOf(wire.taobaoPermissionCodeUrl(query), (v) => readGrant(v) ?? undefined, bareReply)
+}
