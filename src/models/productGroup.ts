@@ -48,7 +48,11 @@ export function readGroupList(data: unknown): GroupListInfo | undefined {
 export function readTuangouInfo(data: unknown): TuangouInfo | undefined {
   const r = rec(data)
   if (!r) return undefined
-  return { hasTotal: r.totalNum !== undefined, totalNum: numOrNone(r.totalNum), alreadyNum: numOrNone(r.alreadyNum) }
+  return {
+    hasTotal: r.totalNum !== undefined,
+    totalNum: numOrNone(r.totalNum),
+    alreadyNum: numOrNone(r.alreadyNum),
+  }
 }
 
 /** Full once `alreadyNum` > `totalNum` − 1; never while either count is unknown. */

@@ -21,6 +21,11 @@ export function productRecord(productId: Id) {
 }
 
 /** The member's Taobao authorisation; its code is not looked at, only the state it names. */
-export function taobaoPermissionCodeUrl(query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) {
+export function taobaoPermissionCodeUrl(query: {
+  type: string
+  consumerId: Id
+  moduleId: Id
+  moduleType: number
+}) {
   return outcomeOf(wire.taobaoPermissionCodeUrl(query), (v) => readGrant(v) ?? undefined, bareReply)
 }

@@ -9,12 +9,7 @@ import { attrPairs } from '@/models/cartItem'
 import { isConversion, type PurchaseKind } from '@/models/purchaseKind'
 import type { Sku } from '@/models/sku'
 export { findSku, skusOf, type Sku } from '@/models/sku'
-export {
-  tuangouFull,
-  type GroupListInfo,
-  type PairGroup,
-  type TuangouInfo,
-} from '@/models/productGroup'
+export { tuangouFull, type GroupListInfo, type PairGroup, type TuangouInfo } from '@/models/productGroup'
 
 /** The album: `albumPics` split at ",", its first five entries. */
 export function albumOf(albumPics: string): string[] {
