@@ -4,7 +4,6 @@ import { getApp } from '@/app'
 import { productThirdInfo } from '@/api/checked/productThird'
 import { log } from '@/utils/log'
 import { pictureList, type ThirdGoods } from '@/utils/thirdProduct'
-import { text } from '@/api/read'
 
 /**
  * One outside-platform product as its detail and share pages read it. `id` is the page's to set from
@@ -14,7 +13,7 @@ import { text } from '@/api/read'
  */
 export function useThirdDetails() {
   const login = getApp().isLogin()
-  const memberId = login ? text(login.id) : ''
+  const memberId = login ? String(login.id) : ''
   const id = ref('')
   const detailsInfo = ref<ThirdGoods | null>(null)
   const picList = ref<string[]>([])

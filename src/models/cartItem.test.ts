@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readAttrPairs } from './cartItem'
+import { readAttrPairs, readCartEntries } from './cartItem'
 
 describe('the attributes of an order item', () => {
   it.each([
@@ -21,5 +21,64 @@ describe('the attributes of an order item', () => {
     ['no JSON', '5斤装', []],
   ])('%s', (_n, attr, pairs) => {
     expect(readAttrPairs(attr)).toEqual(pairs)
+  })
+})
+
+describe('the cart entries', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', '[]'],
+    ['a record', { list: [] }],
+  ])('%s is no cart', (_n, v) => expect(readCartEntries(v)).toBeUndefined())
+
+  it('reads an entry with the figures the page sums and the tags it shows', () => {
+    const [e] = readCartEntries([
+      {
+        id: 31,
+        productName: '赣南脐橙',
+        productPic: '/p.jpg',
+        price: '59.9',
+        stock: 5,
+        quantity: '2',
+        usePointLimit: 100,
+        integrationAmount: 1,
+        productAttr: '[{"key":"规格","value":"5斤"},{"key":"包装","value":""}]',
+      },
+    ])!
+    expect(e).toEqual({
+      id: '31',
+      productName: '赣南脐橙',
+      productPic: '/p.jpg',
+      price: '59.9',
+      priceYuan: 59.9,
+      stock: 5,
+      quantity: 2,
+      usePointLimit: 100,
+      integrationAmount: 1,
+      tags: ['5斤'],
+    })
+  })
+
+  it('gives missing and mistyped fields the defaults the page showed, and drops entries that are no record', () => {
+    const entries = readCartEntries([
+      { price: null, stock: 'many', quantity: null, productAttr: 3 },
+      null,
+      'x',
+    ])!
+    expect(entries).toEqual([
+      {
+        id: '',
+        productName: '',
+        productPic: '',
+        price: '',
+        priceYuan: 0,
+        stock: undefined,
+        quantity: 1,
+        usePointLimit: 0,
+        integrationAmount: 0,
+        tags: [],
+      },
+    ])
   })
 })

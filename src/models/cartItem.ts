@@ -2,7 +2,7 @@
  * The order item record: one product line of a mall order, handed from the product, group-buy
  * activity and free-gift pages to checkout (through the store) or straight into an order.
  */
-import { list, parseJson, rec, text, type Rec } from '@/api/read'
+import { list, num, numOrNone, parseJson, rec, text, type Rec } from '@/api/read'
 import type { Product } from './product'
 
 export interface ProductAttrPair {
@@ -157,4 +157,45 @@ export function readAttrPairs(productAttr: unknown): ProductAttrPair[] {
     const name = r.name ?? r.key
     return { name: name === undefined ? undefined : text(name), val: text(r.val ?? r.value) }
   })
+}
+
+/** One entry of the member's cart, as the cart page shows and sums it. */
+export interface CartEntry {
+  /** The entry's id as text, what the selection and the server's cart calls name it by. */
+  id: string
+  productName: string
+  productPic: string
+  /** The unit price as the server printed it ("" when missing). */
+  price: string
+  /** The unit price in yuan (0 when it is no number). */
+  priceYuan: number
+  /** The stock figure, when the entry has one. */
+  stock?: number
+  /** The quantity in the cart (1 when missing); the page changes it as the stepper moves. */
+  quantity: number
+  /** Gold coins usable per piece. */
+  usePointLimit: number
+  /** Yuan the coins deduct per piece. */
+  integrationAmount: number
+  /** The chosen attribute values, in order, without empty ones. */
+  tags: string[]
+}
+
+/** The entries of the cart list's `data`; undefined when it is no list. */
+export function readCartEntries(v: unknown): CartEntry[] | undefined {
+  if (!Array.isArray(v)) return undefined
+  return list(v, (r) => ({
+    id: text(r.id),
+    productName: text(r.productName),
+    productPic: text(r.productPic),
+    price: text(r.price),
+    priceYuan: num(r.price),
+    stock: numOrNone(r.stock),
+    quantity: num(r.quantity, 1),
+    usePointLimit: num(r.usePointLimit),
+    integrationAmount: num(r.integrationAmount),
+    tags: readAttrPairs(r.productAttr)
+      .map((p) => p.val ?? '')
+      .filter((t) => t !== ''),
+  }))
 }

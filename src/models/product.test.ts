@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { emptyProduct, productOfReply, readProduct, readProducts } from './product'
+import {
+  emptyProduct,
+  productOfReply,
+  readProduct,
+  readProductAttributes,
+  readProductList,
+  readProducts,
+} from './product'
 
 const sku = {
   id: 150101,
@@ -84,5 +91,35 @@ describe('readProduct', () => {
     expect(productOfReply({ code: 200, data: 'x' })).toBeUndefined()
     expect(productOfReply('<html>')).toBeUndefined()
     expect(emptyProduct()).toEqual(readProduct({}))
+  })
+})
+
+describe('the lists beside a product', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'x'],
+    ['a record without list', {}],
+    ['a list that is a text', { list: 'x' }],
+  ])('%s holds no goods and no attribute rows', (_n, v) => {
+    expect(readProductList(v)).toBeUndefined()
+    expect(readProductAttributes(v)).toBeUndefined()
+  })
+
+  it('reads the goods of `list`, dropping entries that are no record', () => {
+    expect(readProductList({ list: [good, null, 'x'] })?.map((p) => p.name)).toEqual(['赣南脐橙'])
+    expect(readProductList({ list: [] })).toEqual([])
+  })
+
+  it('reads attribute rows as texts, "" where a field is missing or no text', () => {
+    expect(
+      readProductAttributes({
+        list: [{ name: '规格', inputList: '5斤,10斤' }, { name: 7 }, { inputList: null }, 3],
+      }),
+    ).toEqual([
+      { name: '规格', inputList: '5斤,10斤' },
+      { name: '7', inputList: '' },
+      { name: '', inputList: '' },
+    ])
   })
 })

@@ -116,3 +116,22 @@ export function readProducts(v: unknown): Product[] {
 export function productOfReply(reply: unknown): Product | undefined {
   return rec(reply)?.code === 200 ? readProduct(rec(reply)?.data) : undefined
 }
+
+/** One attribute row of a product's attribute category: its title and, for the parameter sheet, its value. */
+export interface ProductAttribute {
+  name: string
+  inputList: string
+}
+
+/** The rows of an attribute list reply's `data` (`list`); undefined when it holds no list. */
+export function readProductAttributes(v: unknown): ProductAttribute[] | undefined {
+  const rows = rec(v)?.list
+  if (!Array.isArray(rows)) return undefined
+  return list(rows, (r) => ({ name: text(r.name), inputList: text(r.inputList) }))
+}
+
+/** The goods of a list reply's `data` that holds them in `list`; undefined when it holds no list. */
+export function readProductList(v: unknown): Product[] | undefined {
+  const l = rec(v)?.list
+  return Array.isArray(l) ? readProducts(l) : undefined
+}

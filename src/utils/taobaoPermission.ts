@@ -1,12 +1,14 @@
 import { open, replace, showModal } from '@/kit'
 import { useStore } from '@/store'
-import { taobaoPermissionCodeUrl } from '@/api/pageRequests'
-import { isRecord, type Id } from '@/api/request'
+import { taobaoPermissionCodeUrl } from '@/api/checked/pageRequests'
+import type { Id } from '@/api/request'
 import { log } from '@/utils/log'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { tellNoAnswer } from '@/utils/network'
 import {} from '@/utils/thirdProduct'
-import { text } from '@/api/read'
+import type { TaobaoGrant } from '@/models/taobaoGrant'
+
+export { readGrant, type TaobaoGrant } from '@/models/taobaoGrant'
 
 /** 1 for a product, 0 for an activity. */
 export type TaobaoModuleType = 0 | 1
@@ -22,45 +24,23 @@ export interface TaobaoPermissionQuery {
 }
 
 /**
- * What the server says about the member's Taobao authorisation:
- * - state 0: not authorised yet; `url` is the authorisation page to show in the web page;
- * - state 1: authorised; `code` is the member's relation code, appended unchanged behind an item's
- *   address or behind the id of the detail page's query (its form is the server's).
- */
-export type TaobaoGrant = { state: 0; url: string } | { state: 1; code: string }
-
-/** Reads the reply; any other state, a missing `result` or a reply that is no record gives null. */
-export function readGrant(reply: unknown): TaobaoGrant | null {
-  if (!isRecord(reply) || !isRecord(reply.result)) return null
-  const r = reply.result
-  // the reply's code is not looked at: only the state decides
-  const state = Number(r.state)
-  if (r.state === null || r.state === '' || !Number.isFinite(state)) return null
-  if (state === 0) return { state: 0, url: text(r.url) }
-  if (state === 1) return { state: 1, code: text(r.code) }
-  return null
-}
-
-/**
  * The Taobao authorisation step that every outside-platform product and activity tap runs before it
  * leaves the app. Resolves null when nothing should happen (another state, no answer, which the
  * user is told); never rejects.
  */
 export async function taobaoPermission(q: TaobaoPermissionQuery): Promise<TaobaoGrant | null> {
-  let reply: unknown
-  try {
-    reply = await taobaoPermissionCodeUrl({
-      type: q.type ?? useStore().type,
-      consumerId: q.consumerId,
-      moduleId: q.moduleId,
-      moduleType: q.moduleType,
-    })
-  } catch (e) {
-    log('taobaoPermission failed', e)
+  const got = await taobaoPermissionCodeUrl({
+    type: q.type ?? useStore().type,
+    consumerId: q.consumerId,
+    moduleId: q.moduleId,
+    moduleType: q.moduleType,
+  })
+  if (got.ok) return got.value
+  if (got.why === 'noAnswer') {
+    log('taobaoPermission failed', got.message)
     tellNoAnswer()
-    return null
   }
-  return readGrant(reply)
+  return null
 }
 
 /**
@@ -96,7 +76,13 @@ export const openThirdActivity = oneAtATime(async (url: string, q: TaobaoPermiss
 
 /** The detail page of an outside-platform product, with the relation code of an authorisation behind the id. */
 export function detailUrl(id: unknown, relationCode = ''): string {
-  return '/pages/share/links/shareDetails?id=' + encodeURIComponent(text(id)) + relationCode
+  return '/pages/share/links/shareDetails?id=' + encodeURIComponent(idText(id)) + relationCode
+}
+
+// ids come as text or number; anything else is no id
+function idText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /**
@@ -113,7 +99,7 @@ export const openThirdProduct = oneAtATime(async function openThirdProduct(
   }
   const grant = await taobaoPermission({
     consumerId: opts.consumerId,
-    moduleId: text(product.id),
+    moduleId: idText(product.id),
     moduleType: 1,
   })
   if (!grant) return

@@ -3,10 +3,54 @@ import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readRefundReasons } from '@/models/mallOrder'
 import { readConsumeLists } from '@/models/periodIncome'
+import { readAdvertiseList } from '@/models/advertise'
+import { readCartEntries } from '@/models/cartItem'
+import { readProductList } from '@/models/product'
+import { readTuangouInfo } from '@/models/productGroup'
+
+/** The member's whole cart emptied. */
+export function cartClear() {
+  return outcomeOf(wire.cartClear(), noValue, mallReply)
+}
+
+/** Cart entries deleted by id. */
+export function cartClearOne(ids: Id[]) {
+  return outcomeOf(wire.cartClearOne(ids), noValue, mallReply)
+}
+
+/** A shipped order confirmed as received. */
+export function confirmThenOrder(orderId: Id) {
+  return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+}
+
+/** The member's cart. */
+export function getList() {
+  return outcomeOf(wire.getList(), readCartEntries, mallReply)
+}
 
 /** The member's consumption and subsidy of a period; a bare record without `code`. */
 export function getPinGouConsumeList(timeType: Id) {
   return outcomeOf(wire.getPinGouConsumeList(timeType), readConsumeLists, bareReply)
+}
+
+/** Goods like a product, for its page's recommendations. */
+export function getRecommendInfo(productId: Id) {
+  return outcomeOf(wire.getRecommendInfo(productId), readProductList, mallReply)
+}
+
+/** The mall home content's banners. */
+export function indexInfo() {
+  return outcomeOf(wire.indexInfo(), readAdvertiseList, mallReply)
+}
+
+/** An unpaid order cancelled. */
+export function mallOrderCancel(orderId: Id) {
+  return outcomeOf(wire.mallOrderCancel(orderId), noValue, mallReply)
+}
+
+/** The order marked as waiting for its refund. */
+export function requestARefund(orderId: Id) {
+  return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
 }
 
 /** The reasons a return may give. */
@@ -19,17 +63,17 @@ export function returnRequest(applicationJson: string) {
   return outcomeOf(wire.returnRequest(applicationJson), noValue, mallReply)
 }
 
-/** The order marked as waiting for its refund. */
-export function requestARefund(orderId: Id) {
-  return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
+/** The goods found for a keyword (the first ten). */
+export function searchResult(keyword: string) {
+  return outcomeOf(wire.searchResult(keyword), readProductList, mallReply)
 }
 
-/** An unpaid order cancelled. */
-export function mallOrderCancel(orderId: Id) {
-  return outcomeOf(wire.mallOrderCancel(orderId), noValue, mallReply)
+/** The factory-direct group's head count of a product. */
+export function tuangouBuyList(productId: Id) {
+  return outcomeOf(wire.tuangouBuyList(productId), readTuangouInfo, mallReply)
 }
 
-/** A shipped order confirmed as received. */
-export function confirmThenOrder(orderId: Id) {
-  return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+/** A cart entry's quantity changed. */
+export function updateQuantity(q: { id: Id; quantity: number }) {
+  return outcomeOf(wire.updateQuantity(q), noValue, mallReply)
 }

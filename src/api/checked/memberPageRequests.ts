@@ -7,6 +7,7 @@ import { readConsumerAccount } from '@/models/consumerAccount'
 import { readAgencyIncome } from '@/models/periodIncome'
 import { readConsumerEarnings, readLevelOneFriends, readPrivilegeText } from '@/models/roleIncome'
 import { readWithdrawCode } from '@/models/withdrawCode'
+import { readThirdOrders } from '@/models/thirdOrder'
 
 /** Activates ad codes for an ad-code provider: the texts of what each code came to. */
 export function activeStoreCode(serviceProviderOpenid: string, listStoreCode: string) {
@@ -51,6 +52,11 @@ export function consumerLevelOneFriends(openid: string) {
 /** The consumer role's privilege text (markup). */
 export function privilegeText() {
   return outcomeOf(wire.privilegeText(), readPrivilegeText)
+}
+
+/** The member's outside-platform orders (the first ten); the list is read whatever the reply's code. */
+export function thirdOrderList(consumerId: Id) {
+  return outcomeOf(wire.thirdOrderList(consumerId), readThirdOrders, bareReply)
 }
 
 /** An account withdrawal (`amount` in cents); its `result.code` decides, whatever the reply's own code. */

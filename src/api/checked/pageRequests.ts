@@ -3,10 +3,18 @@ import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShop } from '@/models/shop'
+import { productOfReply, readProductAttributes } from '@/models/product'
+import { readSearchCoupons } from '@/models/searchCoupon'
+import { readGrant } from '@/models/taobaoGrant'
 
 /** The member's shop record, or null when the member has none (read whatever the reply's code). */
 export function businessInfo(openid: unknown) {
   return outcomeOf(wire.businessInfo(openid), readShop, bareReply)
+}
+
+/** Coupons found by name near a place (a bare list). */
+export function couponSearch(query: Record<string, string>) {
+  return outcomeOf(wire.couponSearch(query), readSearchCoupons, bareReply)
 }
 
 /** Likes a post for the member. */
@@ -14,7 +22,27 @@ export function likeDynamic(id: Id | null, openid: string) {
   return outcomeOf(wire.likeDynamic(id, openid), noValue)
 }
 
+/** The attribute rows of a product's attribute category. */
+export function productAttributes(attributeCategoryId: Id) {
+  return outcomeOf(wire.productAttributes(attributeCategoryId), readProductAttributes, mallReply)
+}
+
 /** The mall product a product share code stands for. */
 export function productByShareCode(appLinkSn: string) {
   return outcomeOf(wire.productByShareCode(appLinkSn), readSharedProduct, mallReply)
+}
+
+/** The mall product record; only the number 200 accepts it, so it is read from the whole reply. */
+export function productRecord(productId: Id) {
+  return outcomeOf(wire.productRecord(productId), productOfReply, bareReply)
+}
+
+/** The member's Taobao authorisation; its code is not looked at, only the state it names. */
+export function taobaoPermissionCodeUrl(query: {
+  type: string
+  consumerId: Id
+  moduleId: Id
+  moduleType: number
+}) {
+  return outcomeOf(wire.taobaoPermissionCodeUrl(query), (v) => readGrant(v) ?? undefined, bareReply)
 }

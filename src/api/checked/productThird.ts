@@ -1,7 +1,7 @@
 import * as wire from '../productThirdApi'
 import { outcomeOf } from '../outcome'
 import type { Id } from '../request'
-import { readThirdProduct } from '@/utils/thirdProduct'
+import { readThirdProduct } from '@/models/thirdProduct'
 
 /** One outside-platform product. */
 export function productThirdInfo(q: { id: Id; consumerId: Id }) {

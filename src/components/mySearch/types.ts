@@ -1,15 +1,6 @@
-/** A merchant coupon as the nearby coupon list delivers it (the fields the search layer reads). */
-export interface SearchCoupon {
-  id?: string | number
-  listPic?: string
-  couponName?: string
-  businessName?: string
-  type?: number | string
-  /** Cents as the server sends it; yuan text with two decimals once received ("" when not a number). */
-  amount?: string | number
-  discount?: string | number
-  [key: string]: unknown
-}
+import type { SearchCoupon } from '@/models/searchCoupon'
+
+export type { SearchCoupon } from '@/models/searchCoupon'
 
 export interface SearchPick {
   coupons: SearchCoupon

@@ -3,17 +3,17 @@
  * description, the attribute rows and sku matching, and the texts each mode shows.
  */
 import DOMPurify from 'dompurify'
-import { list, num, rec, text, type Rec } from '@/api/read'
-import type { Product } from '@/models/product'
+import type { Product, ProductAttribute } from '@/models/product'
 import type { ProductAttrPair } from '@/models/cartItem'
 import { attrPairs } from '@/models/cartItem'
 import { isConversion, type PurchaseKind } from '@/models/purchaseKind'
 import type { Sku } from '@/models/sku'
 export { findSku, skusOf, type Sku } from '@/models/sku'
+export { tuangouFull, type GroupListInfo, type PairGroup, type TuangouInfo } from '@/models/productGroup'
 
 /** The album: `albumPics` split at ",", its first five entries. */
-export function albumOf(albumPics: unknown): string[] {
-  const t = text(albumPics)
+export function albumOf(albumPics: string): string[] {
+  const t = albumPics
   return t === '' ? [] : t.split(',').slice(0, 5)
 }
 
@@ -28,8 +28,8 @@ const IMG_STYLE = 'max-width:100%;height:auto'
  * The description as the page renders it: every picture kept within the page width, then the
  * server's HTML cleaned (no scripts, event attributes or script links).
  */
-export function showHtmlOf(html: unknown): string {
-  const t = text(html)
+export function showHtmlOf(html: string | undefined): string {
+  const t = html ?? ''
   if (t === '') return ''
   // the style goes in first: whatever the rewrite makes, the sanitiser has the last word
   const styled = t.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
@@ -53,8 +53,8 @@ function unique(values: string[]): string[] {
 }
 
 /** Rows, values and first choice from the attribute list (`data.list`) and the skus. */
-export function specRows(attributes: Rec[], skus: Sku[]): SpecRows {
-  const names = attributes.map((a) => text(a.name))
+export function specRows(attributes: Pick<ProductAttribute, 'name'>[], skus: Sku[]): SpecRows {
+  const names = attributes.map((a) => a.name)
   const keys = ['sp1', 'sp2', 'sp3'] as const
   const items: [string[], string[], string[]] = [[], [], []]
   const first: SpecRows['first'] = [undefined, undefined, undefined]
@@ -83,8 +83,8 @@ export function pictureOf(skus: Sku[], sp: [string, string, string], upTo: 2 | 3
 }
 
 /** An amount as the page prints it: the server's number or text, 0 when missing. */
-export function shown(v: unknown): string {
-  const t = text(v)
+export function shown(v: number | string): string {
+  const t = String(v)
   return t === '' ? '0' : t
 }
 
@@ -134,54 +134,20 @@ export function badgeTexts(kind: PurchaseKind, c: Product): string[] | null {
   const b = kind.badge
   if (b.kind === 'none') return null
   if (b.kind === 'text') return b.text === '' ? [] : [b.text]
-  return c.shareCommission > 0 ? ['分享', '攒' + text(c.shareCommission) + '元'] : []
+  return c.shareCommission > 0 ? ['分享', '攒' + String(c.shareCommission) + '元'] : []
 }
 
 /** The gift row ("收货赠:" …), or null when neither gift is above 1. */
 export function giftRow(c: Product): string[] | null {
   const out: string[] = []
-  if (c.giftPoint > 1) out.push(text(c.giftPoint) + '\u00a0' + '金币')
-  if (c.giftGrowth > 1) out.push(text(c.giftGrowth) + '\u00a0' + '元S值')
+  if (c.giftPoint > 1) out.push(String(c.giftPoint) + '\u00a0' + '金币')
+  if (c.giftGrowth > 1) out.push(String(c.giftGrowth) + '\u00a0' + '元S值')
   return out.length ? out : null
 }
 
 /** The price a recommended item shows in a mode ("" for none). */
-export function recommendPrice(conversion: string, price: unknown): string {
+export function recommendPrice(conversion: string, price: number): string {
   if (conversion === '') return '￥' + shown(price)
   if (conversion === 'SValue') return shown(price) + ' \u00a0 元S值'
   return ''
-}
-
-/** The open two-person groups of a product (`groupListInfo`). */
-export interface GroupListInfo {
-  currentNum: unknown
-  alreadyNum: unknown
-  list: PairGroup[]
-}
-
-export interface PairGroup {
-  id: unknown
-  memberUsername: string
-  avatarUrl: string
-}
-
-export function readGroup(r: Rec): PairGroup {
-  return { id: r.id, memberUsername: text(r.memberUsername), avatarUrl: text(r.avatarUrl) }
-}
-
-export function readGroupList(data: unknown): GroupListInfo | undefined {
-  const r = rec(data)
-  if (!r) return undefined
-  return { currentNum: r.currentNum, alreadyNum: r.alreadyNum, list: list(r.list, readGroup) }
-}
-
-/** The factory-direct group (`tuangouInfo`); full once `alreadyNum` > `totalNum` − 1. */
-export interface TuangouInfo {
-  totalNum?: unknown
-  alreadyNum?: unknown
-}
-
-export function tuangouFull(t: TuangouInfo): boolean {
-  if (t.totalNum === undefined || t.alreadyNum === undefined) return false
-  return num(t.alreadyNum, NaN) > num(t.totalNum, NaN) - 1
 }

@@ -3,14 +3,14 @@ import { onPageLoad, onTitleButtonTap, open, phone, replace, showModal, storage 
 import { config } from '@/config'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
-import { productAttributes, productRecord } from '@/api/pageRequests'
-import { as, list, okData, rec, text, type Rec } from '@/api/read'
-import { getRecommendInfo, tuangouBuyList } from '@/api/mallApi'
-import { getGroupPersonOrder, returnMoneyList } from '@/api/groupOrderApi'
+import { productAttributes, productRecord } from '@/api/checked/pageRequests'
+import { getRecommendInfo, tuangouBuyList } from '@/api/checked/mall'
+import { getGroupPersonOrder, returnMoneyList } from '@/api/checked/groupOrder'
+import type { Id } from '@/api/request'
 import { memberOpenid } from '@/session'
 import { buildCartItem, handOverOrderItem, type CartItem, type ProductAttrPair } from '@/models/cartItem'
 import { kindOfConversion } from '@/models/purchaseKind'
-import { emptyProduct, productOfReply, readProducts, type Product } from '@/models/product'
+import { emptyProduct, type Product, type ProductAttribute } from '@/models/product'
 import { makeShareInfo } from '@/utils/share'
 import { log } from '@/utils/log'
 import {
@@ -21,8 +21,6 @@ import {
   pictureOf,
   priceRow,
   productAttrOf,
-  readGroup,
-  readGroupList,
   showHtmlOf,
   specRows,
   tuangouFull,
@@ -55,14 +53,14 @@ export function useProductDetails() {
   const Img = ref('')
   const quantity = ref(1)
   const productAttr = ref<ProductAttrPair[]>([])
-  const specification = ref<Rec[]>([])
+  const specification = ref<ProductAttribute[]>([])
   const specificationTitle = ref<string[]>([])
   const specificationItem = ref<[string[], string[], string[]]>([[], [], []])
-  const parameters = ref<Rec[]>([])
+  const parameters = ref<ProductAttribute[]>([])
 
   // the lists of other buyers and goods
   const groupListInfo = ref<GroupListInfo | ''>('')
-  const tuangouInfo = ref<TuangouInfo>({})
+  const tuangouInfo = ref<TuangouInfo>({ hasTotal: false })
   const orderWay = ref<PairGroup | ''>('')
   const recommendList = ref<Product[]>([])
 
@@ -70,7 +68,7 @@ export function useProductDetails() {
   const groupListShow = ref(false)
   const participationGroupShow = ref(false)
   const participationInfo = ref<PairGroup | null>(null)
-  const chooser = ref<{ kind: number; groupId?: unknown } | null>(null)
+  const chooser = ref<{ kind: number; groupId?: Id } | null>(null)
   const sheet = ref<'service' | 'parameters' | null>(null)
   const dataInfo = ref<CartItem | null>(null)
 
@@ -127,19 +125,13 @@ export function useProductDetails() {
   }
 
   async function getCommodityData() {
-    let reply: unknown
-    try {
-      reply = await productRecord(id.value)
-    } catch (e) {
-      log('商品详情请求失败', e)
+    const got = await productRecord(id.value)
+    if (!got.ok) {
+      if (got.why === 'noAnswer') log('商品详情请求失败', got.message)
       failedLoad()
       return
     }
-    const data = productOfReply(reply)
-    if (!data) {
-      failedLoad()
-      return
-    }
+    const data = got.value
     commodityInfo.value = data
     const first = skus.value[0]
     if (first) {
@@ -153,16 +145,14 @@ export function useProductDetails() {
   }
 
   /** The attribute list: rows, values, and the first sku's choice where the user has not chosen. */
-  async function getSpecification(): Promise<Rec[] | undefined> {
+  async function getSpecification(): Promise<ProductAttribute[] | undefined> {
     const cat = commodityInfo.value.productAttributeCategoryId
-    let reply: unknown
-    try {
-      reply = await productAttributes(cat)
-    } catch (e) {
-      log('规格请求失败', e)
+    const got = await productAttributes(cat)
+    if (!got.ok && got.why === 'noAnswer') {
+      log('规格请求失败', got.message)
       return undefined
     }
-    const rows = okData(reply, (d) => (Array.isArray(rec(d)?.list) ? list(rec(d)!.list) : undefined))
+    const rows = got.ok ? got.value : undefined
     if (rows) specification.value = rows
     const spec = specRows(specification.value, skus.value)
     specificationTitle.value = spec.titles
@@ -177,40 +167,27 @@ export function useProductDetails() {
   }
 
   async function getRecommend() {
-    try {
-      const reply = await getRecommendInfo(id.value)
-      if (rec(reply)?.code !== 200) return
-      recommendList.value = readProducts(rec(rec(reply)?.data)?.list)
-    } catch (e) {
-      log('同类推荐请求失败', e)
-    }
+    const got = await getRecommendInfo(id.value)
+    if (got.ok) recommendList.value = got.value
+    else if (got.why === 'noAnswer') log('同类推荐请求失败', got.message)
   }
 
   async function getGroupList() {
-    try {
-      const info = okData(await returnMoneyList(id.value), readGroupList)
-      if (info) groupListInfo.value = info
-    } catch (e) {
-      log('拼单列表请求失败', e)
-    }
+    const got = await returnMoneyList(id.value)
+    if (got.ok) groupListInfo.value = got.value
+    else if (got.why === 'noAnswer') log('拼单列表请求失败', got.message)
   }
 
   async function getTuangou() {
-    try {
-      const data = okData(await tuangouBuyList(id.value), as.rec)
-      if (data) tuangouInfo.value = { totalNum: data.totalNum, alreadyNum: data.alreadyNum }
-    } catch (e) {
-      log('团购信息请求失败', e)
-    }
+    const got = await tuangouBuyList(id.value)
+    if (got.ok) tuangouInfo.value = got.value
+    else if (got.why === 'noAnswer') log('团购信息请求失败', got.message)
   }
 
   async function getOrderWay() {
-    try {
-      const r = rec(await getGroupPersonOrder(sharingRecordId.value, id.value))
-      if (r) orderWay.value = readGroup(r)
-    } catch (e) {
-      log('分享人拼单请求失败', e)
-    }
+    const got = await getGroupPersonOrder(sharingRecordId.value, id.value)
+    if (got.ok) orderWay.value = got.value
+    else if (got.why === 'noAnswer') log('分享人拼单请求失败', got.message)
   }
 
   onPageLoad((query) => {
@@ -248,7 +225,7 @@ export function useProductDetails() {
   // ---- choosing and buying
 
   /** Opens the chooser: 1 two-person group (joining `groupId`), 2 factory-direct group, 3 own purchase, else plain. */
-  function testModal2(k: number, groupId?: unknown) {
+  function testModal2(k: number, groupId?: Id) {
     if (!getApp().isLogin()) {
       void getApp().showLogin()
       return
@@ -307,12 +284,11 @@ export function useProductDetails() {
 
   const CHECKOUT = '/pages/mallapp/order/orderSubmit'
 
-  function goBuyPromptly(k: 'group' | 'tuangou' | 'zigou' | '', groupId?: unknown) {
+  function goBuyPromptly(k: 'group' | 'tuangou' | 'zigou' | '', groupId?: Id) {
     handOverOrderItem(store, buildItem(quantity.value))
     let url = CHECKOUT + '?page=1'
     if (k === 'group') {
-      const rid =
-        groupId === undefined || groupId === null || text(groupId) === '' ? 'undefined' : text(groupId)
+      const rid = groupId === undefined || String(groupId) === '' ? 'undefined' : String(groupId)
       url += '&group=group&returnMoneyId=' + encodeURIComponent(rid)
     } else if (k) url += '&group=' + k
     void open(url)
@@ -360,8 +336,8 @@ export function useProductDetails() {
     phone.call(config.serviceNumber).catch((e: unknown) => log('拨号失败', e))
   }
 
-  function goRecommend(itemId: unknown) {
-    void open('/pages/mallapp/productDetails?id=' + encodeURIComponent(text(itemId)))
+  function goRecommend(itemId: Id) {
+    void open('/pages/mallapp/productDetails?id=' + encodeURIComponent(String(itemId)))
   }
 
   function goVip() {

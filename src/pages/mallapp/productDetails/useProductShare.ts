@@ -4,7 +4,7 @@ import { getApp } from '@/app'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { emptyProduct, type Product } from '@/models/product'
-import { increaseContribution } from '@/api/contributionApi'
+import { increaseContribution } from '@/api/checked/contribution'
 import { shareTemplateType } from '@/api/shareTemplate'
 import { fetchInviteCode } from '@/composables/useInviteCode'
 import { memberId } from '@/session'
@@ -126,7 +126,9 @@ export function useProductShare(s: ProductShareState) {
     haibaoMaskShow.value = true
     const conv = s.conversion.value
     if (conv === 'gold')
-      increaseContribution(memberId(), 'goodThing').catch((e: unknown) => log('金币奖励请求失败', e))
+      void increaseContribution(memberId(), 'goodThing').then((got) => {
+        if (!got.ok && got.why === 'noAnswer') log('金币奖励请求失败', got.message)
+      })
     let bargainTitle = ''
     if (conv === 'bargain') {
       const t = await lookUpTemplate(shareTemplateType.bargain)
