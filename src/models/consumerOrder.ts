@@ -49,3 +49,23 @@ export const orderTabs = [
   { title: '未使用', key: 0, filter: { orderEnable: 0 } },
   { title: '已使用', key: 1, filter: { orderEnable: 1 } },
 ] as const
+
+/** The list of the member's orders; null when the answer carries no list at all. */
+export function readConsumerOrderList(v: unknown): ConsumerOrder[] | null {
+  const raw = rec(v)?.list
+  if (raw === undefined || raw === null) return null
+  return (Array.isArray(raw) ? raw : []).map(readConsumerOrder).filter((o): o is ConsumerOrder => !!o)
+}
+
+/** One order's answer: the order when it can be read, and the redemption text to draw. */
+export interface ConsumerOrderDetail {
+  order: ConsumerOrder | null
+  consumptionQRCode: string
+}
+
+/** The detail answer keeps both beside its code; an unreadable order is none. */
+export function readConsumerOrderDetail(v: unknown): ConsumerOrderDetail | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return { order: readConsumerOrder(r.order) ?? null, consumptionQRCode: text(r.consumptionQRCode) }
+}
