@@ -1,4 +1,4 @@
-import { rec, text, type Rec } from '@/api/read'
+import { num, rec, text, type Rec } from '@/api/read'
 
 /**
  * The shop request's answer ("/service/business/businessInfo"): the member's shop, null when the
@@ -26,4 +26,45 @@ export function readPlacedOrder(v: unknown): PlacedOrder | undefined {
     orderNum,
     amount: typeof r.amount === 'number' && Number.isFinite(r.amount) ? r.amount : undefined,
   }
+}
+
+/** A product of the older VIP-price shop; its three prices stay as the server gave them (cents). */
+export interface ShopProduct {
+  id: string | number
+  name: string
+  list_pic: string
+  detail_pics: string
+  long_pics: string
+  original_amount: unknown
+  member_amount: unknown
+  amount: unknown
+  explan: string
+  type: number
+}
+
+export function readShopProduct(v: unknown): ShopProduct | undefined {
+  const p = rec(v)
+  if (!p) return undefined
+  return {
+    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
+    name: text(p.name),
+    list_pic: text(p.list_pic),
+    detail_pics: text(p.detail_pics),
+    long_pics: text(p.long_pics),
+    original_amount: p.original_amount,
+    member_amount: p.member_amount,
+    amount: p.amount,
+    explan: text(p.explan),
+    type: num(p.type),
+  }
+}
+
+/** The words of a payment preparation's reply (its test-mode answer says what happened there). */
+export function replyMessage(reply: unknown): string {
+  return text(rec(reply)?.message)
+}
+
+/** An amount as the shop pages pass it on in an address: its text ("" for none). */
+export function amountText(v: unknown): string {
+  return text(v)
 }
