@@ -331,3 +331,58 @@ export function readCouponClassify(v: unknown): string | undefined {
   const first = rec(v[0])
   return first ? text(first.classify) : undefined
 }
+
+/** A coupon of the shop's own, as the coupon management page lists it. */
+export interface ManagedCoupon {
+  id: string | number
+  name: string
+  couponTypeName: string
+  explan: string
+  startDate: string
+  endDate: string
+  /** The price: cents as yuan with two decimals ("0.00" for none). */
+  amount: string
+  num: string
+  /** Waiting for review. */
+  pcStatus: boolean
+  /** 0 on the shelf, 1 off it. */
+  userStatus: number
+}
+
+export function readManagedCoupon(v: unknown): ManagedCoupon | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+    name: t(r.name),
+    couponTypeName: t(r.couponTypeName),
+    explan: t(r.explan),
+    startDate: t(r.startDate),
+    endDate: t(r.endDate),
+    amount: (num(r.amount, 0) / 100).toFixed(2),
+    num: t(r.num),
+    pcStatus: Boolean(r.pcStatus),
+    userStatus: num(r.userStatus, 1),
+  }
+}
+
+/** One entry of the publish forms' pickers: a coupon type or a life-scene class. */
+export interface CouponChoice {
+  name: string
+  value: string | number
+}
+
+const idOf = (v: unknown): string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : ''
+
+/** A coupon type record (`name`, `id`) as a picker entry. */
+export function readCouponTypeChoice(v: unknown): CouponChoice | undefined {
+  const r = rec(v)
+  return r ? { name: t(r.name), value: idOf(r.id) } : undefined
+}
+
+/** A life-scene class record (`classify`, `id`) as a picker entry. */
+export function readClassifyChoice(v: unknown): CouponChoice | undefined {
+  const r = rec(v)
+  return r ? { name: t(r.classify), value: idOf(r.id) } : undefined
+}
