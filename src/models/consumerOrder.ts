@@ -69,3 +69,36 @@ export function readConsumerOrderDetail(v: unknown): ConsumerOrderDetail | undef
   if (!r) return undefined
   return { order: readConsumerOrder(r.order) ?? null, consumptionQRCode: text(r.consumptionQRCode) }
 }
+
+/** The coupon of a quick order as its form shows it; prices as yuan texts ("" for none). */
+export interface QuickOrderCoupon {
+  detailPic: string
+  explan: string
+  retailPrice: string
+  amount: string
+}
+
+/** A coupon's quick order: the coupon and the member's address, either of them possibly missing. */
+export interface CouponQuickOrder {
+  coupon: QuickOrderCoupon | null
+  address: { consignee: string; mobile: string } | null
+}
+
+/** The quick order's `result`, whatever the reply's code; a reply without one is unreadable. */
+export function readCouponQuickOrder(body: unknown): CouponQuickOrder | undefined {
+  const result = rec(rec(body)?.result)
+  if (!result) return undefined
+  const c = rec(result.coupon)
+  const a = rec(result.address)
+  return {
+    coupon: c
+      ? {
+          detailPic: text(c.detailPic),
+          explan: text(c.explan),
+          retailPrice: amount(c.retailPrice),
+          amount: amount(c.amount),
+        }
+      : null,
+    address: a ? { consignee: text(a.consignee), mobile: text(a.mobile) } : null,
+  }
+}
