@@ -14,7 +14,10 @@ const isRow = (r: unknown): r is WalletRow => typeof r === 'object' && r !== nul
  * and the bottom of the page asks the next page of the list on screen. A list given `read` holds
  * each row read into its kind (a row it cannot read is left out); without, the rows that are records.
  */
-export function walletList(fetch: (page: number, size: number) => Promise<unknown>, pageSize?: number): Paging<WalletRow>
+export function walletList(
+  fetch: (page: number, size: number) => Promise<unknown>,
+  pageSize?: number,
+): Paging<WalletRow>
 export function walletList<T>(
   fetch: (page: number, size: number) => Promise<unknown>,
   pageSize: number,

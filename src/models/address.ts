@@ -32,7 +32,12 @@ export function addressLine(parts: string[]): string {
 export function storedAddressText(a: MemberAddress): string {
   const r = rec(a) ?? {}
   const part = (name: string, code: string) => text(r[name]) || text(r[code])
-  return part('provinceName', 'province') + part('cityName', 'city') + part('countryName', 'county') + text(r.address)
+  return (
+    part('provinceName', 'province') +
+    part('cityName', 'city') +
+    part('countryName', 'county') +
+    text(r.address)
+  )
 }
 
 /**

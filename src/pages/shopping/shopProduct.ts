@@ -10,9 +10,7 @@ import { vipStateOfNumber, vipStates } from '@/models/roles'
 
 /** The picture addresses of a "," separated text, empty entries skipped. */
 export function picList(v: string | undefined): string[] {
-  return (v ?? '')
-    .split(',')
-    .filter((s) => s.trim() !== '')
+  return (v ?? '').split(',').filter((s) => s.trim() !== '')
 }
 
 /** The VIP state handed to the order confirmation: 1 for a VIP (3 or 4), 0 for any other number. */
