@@ -1,4 +1,5 @@
 import { setStorage } from '@/kit'
+import { rec, text } from '@/api/read'
 import type { Id } from '@/api/request'
 
 /** An address of the member address book (the store's `userAddress`). */
@@ -22,6 +23,21 @@ export const PICKED_ADDRESS_KEY = 'address_id'
 /** The address line of a record: its area names and detail address run together. */
 export function addressLine(parts: string[]): string {
   return parts.join('')
+}
+
+/**
+ * The line of a stored address: the book's records carry area names beside the codes, so each
+ * area shows its name where there is one, else what the record has.
+ */
+export function storedAddressText(a: MemberAddress): string {
+  const r = rec(a) ?? {}
+  const part = (name: string, code: string) => text(r[name]) || text(r[code])
+  return (
+    part('provinceName', 'province') +
+    part('cityName', 'city') +
+    part('countryName', 'county') +
+    text(r.address)
+  )
 }
 
 /**

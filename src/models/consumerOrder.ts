@@ -49,3 +49,56 @@ export const orderTabs = [
   { title: '未使用', key: 0, filter: { orderEnable: 0 } },
   { title: '已使用', key: 1, filter: { orderEnable: 1 } },
 ] as const
+
+/** The list of the member's orders; null when the answer carries no list at all. */
+export function readConsumerOrderList(v: unknown): ConsumerOrder[] | null {
+  const raw = rec(v)?.list
+  if (raw === undefined || raw === null) return null
+  return (Array.isArray(raw) ? raw : []).map(readConsumerOrder).filter((o): o is ConsumerOrder => !!o)
+}
+
+/** One order's answer: the order when it can be read, and the redemption text to draw. */
+export interface ConsumerOrderDetail {
+  order: ConsumerOrder | null
+  consumptionQRCode: string
+}
+
+/** The detail answer keeps both beside its code; an unreadable order is none. */
+export function readConsumerOrderDetail(v: unknown): ConsumerOrderDetail | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return { order: readConsumerOrder(r.order) ?? null, consumptionQRCode: text(r.consumptionQRCode) }
+}
+
+/** The coupon of a quick order as its form shows it; prices as yuan texts ("" for none). */
+export interface QuickOrderCoupon {
+  detailPic: string
+  explan: string
+  retailPrice: string
+  amount: string
+}
+
+/** A coupon's quick order: the coupon and the member's address, either of them possibly missing. */
+export interface CouponQuickOrder {
+  coupon: QuickOrderCoupon | null
+  address: { consignee: string; mobile: string } | null
+}
+
+/** The quick order's `result`, whatever the reply's code; a reply without one is unreadable. */
+export function readCouponQuickOrder(body: unknown): CouponQuickOrder | undefined {
+  const result = rec(rec(body)?.result)
+  if (!result) return undefined
+  const c = rec(result.coupon)
+  const a = rec(result.address)
+  return {
+    coupon: c
+      ? {
+          detailPic: text(c.detailPic),
+          explan: text(c.explan),
+          retailPrice: amount(c.retailPrice),
+          amount: amount(c.amount),
+        }
+      : null,
+    address: a ? { consignee: text(a.consignee), mobile: text(a.mobile) } : null,
+  }
+}

@@ -12,6 +12,12 @@ import {
   introEntries,
   isVideo,
   listPicture,
+  noCoupon,
+  readClassifyChoice,
+  readCouponTypeChoice,
+  readManagedCoupon,
+  rewardYuan,
+  typeText,
   validityText,
   type ValuePart,
 } from './coupon'
@@ -170,4 +176,70 @@ describe('a coupon life-scene class', () => {
     ['an empty list', [], undefined],
     ['a record', { classify: '美食' }, undefined],
   ])('%s', (_n, v, want) => expect(readCouponClassify(v)).toBe(want))
+})
+
+describe('coupon records as the pages hold them', () => {
+  it('shows every field empty before the record came', () => {
+    const c = noCoupon()
+    expect(c).toMatchObject({
+      id: '',
+      amount: '',
+      businessName: '',
+      businessPhone: '',
+      detailPic: '',
+      startDate: '',
+    })
+    expect(rewardYuan(c)).toBe(0)
+    expect(typeText(c)).toBe('')
+  })
+
+  it('turns the shown fields into texts and keeps the type as given', () => {
+    const c = heldCoupon({
+      businessPhone: 13800000000,
+      logo: null,
+      explan: { x: 1 },
+      type: 2,
+      firstLevelSharingReward: 150,
+    })
+    expect(c).toMatchObject({ businessPhone: '13800000000', logo: '', explan: '', type: 2 })
+    expect(typeText(c)).toBe('2')
+    expect(rewardYuan(c)).toBe(1.5)
+  })
+
+  it.each([
+    ['no record', 'x', undefined],
+    [
+      'an empty record: off the shelf, reviewed, no price',
+      {},
+      {
+        id: '',
+        name: '',
+        couponTypeName: '',
+        explan: '',
+        startDate: '',
+        endDate: '',
+        amount: '0.00',
+        num: '',
+        pcStatus: false,
+        userStatus: 1,
+      },
+    ],
+    [
+      'a listed coupon',
+      { id: 4, name: '券', amount: '1250', num: 20, pcStatus: 1, userStatus: '0' },
+      { id: 4, name: '券', amount: '12.50', num: '20', pcStatus: true, userStatus: 0 },
+    ],
+  ])('a managed coupon: %s', (_n, v, want) =>
+    want === undefined
+      ? expect(readManagedCoupon(v)).toBeUndefined()
+      : expect(readManagedCoupon(v)).toMatchObject(want),
+  )
+
+  it.each([
+    [readCouponTypeChoice, { name: '代金券', id: 0 }, { name: '代金券', value: 0 }],
+    [readCouponTypeChoice, { name: 5, id: null }, { name: '5', value: '' }],
+    [readClassifyChoice, { classify: '美食', id: '12' }, { name: '美食', value: '12' }],
+    [readClassifyChoice, { classify: '美食', id: NaN }, { name: '美食', value: '' }],
+    [readClassifyChoice, null, undefined],
+  ])('a picker entry: %#', (read, v, want) => expect(read(v)).toEqual(want))
 })

@@ -224,21 +224,66 @@ export function countDownParts(seconds: unknown): { hours: number; minutes: numb
 
 const MONEY_FIELDS = ['amount', 'retailPrice', 'firstLevelSharingReward'] as const
 
-/** A coupon record as the pages hold it: its money fields (cents) as yuan texts ("" when no number). */
+/** The shop and wording fields the coupon pages show, each as text ("" when missing). */
+const TEXT_FIELDS = [
+  'businessName',
+  'businessPhone',
+  'businessProvince',
+  'businessCity',
+  'businessCounty',
+  'businessAddress',
+  'landLineNumber',
+  'startTime',
+  'endTime',
+  'logo',
+  'detailPic',
+  'listPic',
+  'couponName',
+  'couponTypeName',
+  'consumerCouponId',
+  'explan',
+  'discount',
+  'limitNumber',
+  'startDate',
+  'endDate',
+] as const
+
+type TextField = (typeof TEXT_FIELDS)[number]
+
+/**
+ * A coupon record as the pages hold it: its money fields (cents) as yuan texts ("" when no number),
+ * and the fields the pages show as texts.
+ */
 export type HeldCoupon = Rec & {
   id: string | number
   type?: unknown
   amount: string
   retailPrice: string
   firstLevelSharingReward: string
-}
+} & Record<TextField, string>
 
 /** The server's coupon record with its three money fields turned into yuan texts. */
 export function heldCoupon(r: Rec): HeldCoupon {
   const out: Rec = { ...r }
   for (const k of MONEY_FIELDS) out[k] = amount(r[k])
+  for (const k of TEXT_FIELDS) out[k] = t(r[k])
   out.id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
   return out as HeldCoupon
+}
+
+/** What a coupon page shows before its record came: every field empty. */
+export function noCoupon(): HeldCoupon {
+  return heldCoupon({})
+}
+
+/** The share reward in yuan as a number (0 when none), for the pages that show it only above 0. */
+export function rewardYuan(c: HeldCoupon): number {
+  return num(c.firstLevelSharingReward, 0)
+}
+
+/** The record's `type` as text, as the pages pass it on in addresses. */
+export function typeText(c: HeldCoupon): string {
+  return t(c.type)
 }
 
 /** The coupon records of a list reply (records only), each read by `heldCoupon`. */
@@ -291,4 +336,59 @@ export function readCouponClassify(v: unknown): string | undefined {
   if (!Array.isArray(v)) return undefined
   const first = rec(v[0])
   return first ? text(first.classify) : undefined
+}
+
+/** A coupon of the shop's own, as the coupon management page lists it. */
+export interface ManagedCoupon {
+  id: string | number
+  name: string
+  couponTypeName: string
+  explan: string
+  startDate: string
+  endDate: string
+  /** The price: cents as yuan with two decimals ("0.00" for none). */
+  amount: string
+  num: string
+  /** Waiting for review. */
+  pcStatus: boolean
+  /** 0 on the shelf, 1 off it. */
+  userStatus: number
+}
+
+export function readManagedCoupon(v: unknown): ManagedCoupon | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+    name: t(r.name),
+    couponTypeName: t(r.couponTypeName),
+    explan: t(r.explan),
+    startDate: t(r.startDate),
+    endDate: t(r.endDate),
+    amount: (num(r.amount, 0) / 100).toFixed(2),
+    num: t(r.num),
+    pcStatus: Boolean(r.pcStatus),
+    userStatus: num(r.userStatus, 1),
+  }
+}
+
+/** One entry of the publish forms' pickers: a coupon type or a life-scene class. */
+export interface CouponChoice {
+  name: string
+  value: string | number
+}
+
+const idOf = (v: unknown): string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : ''
+
+/** A coupon type record (`name`, `id`) as a picker entry. */
+export function readCouponTypeChoice(v: unknown): CouponChoice | undefined {
+  const r = rec(v)
+  return r ? { name: t(r.name), value: idOf(r.id) } : undefined
+}
+
+/** A life-scene class record (`classify`, `id`) as a picker entry. */
+export function readClassifyChoice(v: unknown): CouponChoice | undefined {
+  const r = rec(v)
+  return r ? { name: t(r.classify), value: idOf(r.id) } : undefined
 }

@@ -25,3 +25,16 @@ export function readCourierTrace(reply: unknown): CourierTrace | null {
   }))
   return { LogisticCode: text(r.LogisticCode), Traces: rows.reverse() }
 }
+
+/**
+ * The courier record as the gift order's page reads it: counted by the transport status, whatever
+ * its `Success`; a body that is no record has no number and no events.
+ */
+export function readCourierRecord(v: unknown): CourierTrace {
+  const r = rec(v) ?? {}
+  const rows = list(r.Traces, (t) => ({
+    AcceptTime: text(t.AcceptTime),
+    AcceptStation: text(t.AcceptStation),
+  }))
+  return { LogisticCode: text(r.LogisticCode), Traces: rows.reverse() }
+}

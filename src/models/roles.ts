@@ -40,6 +40,11 @@ export function readVipState(reply: unknown): VipState | undefined {
   return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
 }
 
+/** A state number as a state; a number outside 0 to 4 is none. */
+export function vipStateOfNumber(n: number): VipState | undefined {
+  return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
+}
+
 /** What a state means to the pages: not paid, paid but not registered, VIP with or without the gift. */
 export const vipStates = {
   notPaid: (s: VipState | undefined) => s === 0 || s === 1,

@@ -1,6 +1,7 @@
 import * as wire from '../memberPageRequests'
-import { bareReply, noValue, outcomeOf } from '../outcome'
+import { bareReply, noValue, outcomeOf, type ReplyShape } from '../outcome'
 import type { Id } from '../request'
+import { rec } from '../read'
 import { readActivationTexts } from '@/models/adCode'
 import { readAgentAreas } from '@/models/agentArea'
 import { readConsumerAccount } from '@/models/consumerAccount'
@@ -8,6 +9,9 @@ import { readAgencyIncome } from '@/models/periodIncome'
 import { readConsumerEarnings, readLevelOneFriends, readPrivilegeText } from '@/models/roleIncome'
 import { readWithdrawCode } from '@/models/withdrawCode'
 import { readThirdOrders } from '@/models/thirdOrder'
+import { readAreas, readCoordinate } from '@/models/area'
+import { readConsumerOrderDetail, readConsumerOrderList } from '@/models/consumerOrder'
+import { readCourierRecord } from '@/models/courierTrace'
 
 /** Activates ad codes for an ad-code provider: the texts of what each code came to. */
 export function activeStoreCode(serviceProviderOpenid: string, listStoreCode: string) {
@@ -34,9 +38,23 @@ export function agentAreaInfo(openid: string) {
   return outcomeOf(wire.agentAreaInfo(openid), readAgentAreas)
 }
 
+/** A province's cities. */
+export function cityAreas(provinceCode: string) {
+  return outcomeOf(wire.cityAreas(provinceCode), readAreas)
+}
+
 /** The member's account record (role earnings by business) by member id. */
 export function consumerAccountInfo(consumerId: Id) {
   return outcomeOf(wire.consumerAccountInfo(consumerId), readConsumerAccount)
+}
+
+/** The courier record of a VIP gift order; any transport status but 200 is unreadable. */
+export function consumerCourierTrace(orderNum: string) {
+  return outcomeOf(
+    wire.consumerCourierTrace(orderNum),
+    (res) => (rec(res)?.statusCode === 200 ? readCourierRecord(rec(res)?.data) : undefined),
+    bareReply,
+  )
 }
 
 /** The consumer role's figures of this month; null when an accepted reply carries none. */
@@ -49,9 +67,41 @@ export function consumerLevelOneFriends(openid: string) {
   return outcomeOf(wire.consumerLevelOneFriends(openid), readLevelOneFriends)
 }
 
+/** The order detail keeps its record beside a lower-case "success", not under `result`. */
+const orderDetailReply: ReplyShape = { field: 'result', codes: ['success'] }
+
+/** One coupon or VIP gift order and its redemption text. */
+export function consumerOrderDetail(openid: string, orderNum: string) {
+  const whole = wire.consumerOrderDetail(openid, orderNum).then((reply) => {
+    const r = rec(reply)
+    return r ? { code: r.code, message: r.message, result: r } : reply
+  })
+  return outcomeOf(whole, readConsumerOrderDetail, orderDetailReply)
+}
+
+/** The member's coupon and VIP gift orders; null when the answer carries no list. */
+export function consumerOrderList(body: Parameters<typeof wire.consumerOrderList>[0]) {
+  return outcomeOf(wire.consumerOrderList(body), readConsumerOrderList)
+}
+
+/** A city's counties. */
+export function countyAreas(cityCode: string) {
+  return outcomeOf(wire.countyAreas(cityCode), readAreas)
+}
+
+/** The point of an address text, geocoded by the server. */
+export function getCoordinate(str: string) {
+  return outcomeOf(wire.getCoordinate(str), readCoordinate)
+}
+
 /** The consumer role's privilege text (markup). */
 export function privilegeText() {
   return outcomeOf(wire.privilegeText(), readPrivilegeText)
+}
+
+/** The provinces. */
+export function provinceAreas() {
+  return outcomeOf(wire.provinceAreas(), readAreas)
 }
 
 /** The member's outside-platform orders (the first ten); the list is read whatever the reply's code. */

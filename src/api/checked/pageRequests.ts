@@ -2,14 +2,20 @@ import * as wire from '../pageRequests'
 import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readSharedProduct } from '@/models/shareCode'
-import { readShop } from '@/models/shop'
+import { readShopInfo } from '@/models/shop'
 import { productOfReply, readProductAttributes } from '@/models/product'
 import { readSearchCoupons } from '@/models/searchCoupon'
 import { readGrant } from '@/models/taobaoGrant'
+import { readCouponQuickOrder } from '@/models/consumerOrder'
 
-/** The member's shop record, or null when the member has none (read whatever the reply's code). */
-export function businessInfo(openid: unknown) {
-  return outcomeOf(wire.businessInfo(openid), readShop, bareReply)
+/** The member's shop; null when the server answers that there is none, whatever its code. */
+export function businessInfo(openid: string) {
+  return outcomeOf(wire.businessInfo(openid), readShopInfo, bareReply)
+}
+
+/** A coupon's quick order for the member; read whatever the reply's code, as the form always has. */
+export function couponQuickOrder(couponid: string, consumerOpenId: string) {
+  return outcomeOf(wire.couponQuickOrder(couponid, consumerOpenId), readCouponQuickOrder, bareReply)
 }
 
 /** Coupons found by name near a place (a bare list). */

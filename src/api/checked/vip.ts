@@ -1,5 +1,6 @@
 import * as wire from '../vipApi'
 import { noValue, outcomeOf } from '../outcome'
+import { as } from '../read'
 import { readVipFriends, readVipProducts } from '@/models/vipProduct'
 
 /** The VIP gift products. */
@@ -15,6 +16,11 @@ export function getLevelOneFriendList(openid: string) {
 /** A VIP gift order placed. */
 export function addVipOrder(data: wire.VipOrder) {
   return outcomeOf(wire.addVipOrder(data), noValue)
+}
+
+/** The member's VIP state as its number ("Success" without a number is unreadable). */
+export function checkVipStatus(openid: string) {
+  return outcomeOf(wire.checkVipStatus(openid), as.num)
 }
 
 /** The VIP registration; a refusal with code "402" means the entries were wrong. */

@@ -1,18 +1,14 @@
 import { reactive, ref } from 'vue'
 import { location, media, onPageLoad, open, showToast, toGcjCoordinate } from '@/kit'
 import { config } from '@/config'
-import { cityAreas, countyAreas, getCoordinate, provinceAreas } from '@/api/memberPageRequests'
+import { cityAreas, countyAreas, getCoordinate, provinceAreas } from '@/api/checked/memberPageRequests'
+import type { Outcome } from '@/api/outcome'
 import { registerBusiness } from '@/api/pageRequests'
-import { as, isCode, list, num, okResult, rec, text } from '@/api/read'
+import type { Area } from '@/models/area'
 import { memberOpenid } from '@/session'
 import { uploadFile } from '@/composables/slotUpload'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
-
-interface Area {
-  name: string
-  code?: string
-}
 
 /** The form, in the order the server receives it; `licenseNo` joins once it is typed in. */
 interface BusinessForm {
@@ -73,16 +69,12 @@ export function useEntry() {
   const logoProgress = ref(0)
 
   const img = (path: string) => config.imageHost + path
-  const areas = (v: unknown): Area[] | undefined =>
-    Array.isArray(v) ? list(v, (r) => ({ name: text(r.name), code: text(r.code) })) : undefined
 
-  async function areaList(request: Promise<unknown>): Promise<Area[] | undefined> {
-    try {
-      return okResult(await request, areas)
-    } catch (e) {
-      log('地区请求失败', e)
-      return undefined
-    }
+  async function areaList(request: Promise<Outcome<Area[]>>): Promise<Area[] | undefined> {
+    const got = await request
+    if (got.ok) return got.value
+    if (got.why === 'noAnswer') log('地区请求失败', got.message)
+    return undefined
   }
 
   async function getprovinceareas() {
@@ -182,22 +174,15 @@ export function useEntry() {
 
   /** The typed address, geocoded by the server, kept in GCJ-02. */
   async function getGpsLocation() {
-    let reply: unknown
-    try {
-      reply = await getCoordinate(from.province + from.city + from.county + from.address)
-    } catch (e) {
-      log('地址解析请求失败', e)
-      return
-    }
-    const point = okResult(reply, as.rec)
-    const lon = num(point?.lon, NaN)
-    const lat = num(point?.lat, NaN)
-    if (point && Number.isFinite(lon) && Number.isFinite(lat)) {
-      const { gcj_lat, gcj_lng } = toGcjCoordinate(lon, lat)
+    const got = await getCoordinate(from.province + from.city + from.county + from.address)
+    if (got.ok) {
+      const { gcj_lat, gcj_lng } = toGcjCoordinate(got.value.lon, got.value.lat)
       from.lat = gcj_lat
       from.lon = gcj_lng
-    } else if (!isCode(reply, 'Success')) {
-      showToast({ title: text(rec(reply)?.message), icon: 'none' })
+    } else if (got.why === 'noAnswer') {
+      log('地址解析请求失败', got.message)
+    } else if (got.why === 'refused') {
+      showToast({ title: got.message, icon: 'none' })
     }
   }
 
