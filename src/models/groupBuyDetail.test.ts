@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readGroupBuyDetail, readGroupBuyWinners, readProductSpecs, shortSkus } from './groupBuyDetail'
+import { readGroupBuyDetail, readGroupBuyWinners, shortSkus } from './groupBuyDetail'
 
 const productInfo = { id: 3, name: '台灯', albumPics: 'a.png,b.png', detailMobileHtml: '<p>x</p>' }
 
@@ -93,24 +93,6 @@ describe('winners page', () => {
       winners: [{ memberIcon: '', mobile: '138', text: '中奖' }],
       joiners: [],
     })
-  })
-})
-
-describe('chooser rows', () => {
-  it.each([
-    ['missing', undefined],
-    ['a record without list', {}],
-    ['a list field of another type', { list: 'x' }],
-    ['a bare list', [{ name: '颜色' }]],
-  ])('%s is no rows', (_n, v) => expect(readProductSpecs(v)).toBeUndefined())
-
-  it('reads names and values, dropping entries that are no record', () => {
-    expect(
-      readProductSpecs({ list: [{ name: '颜色', inputList: '白,黑' }, null, { inputList: 5 }] }),
-    ).toEqual([
-      { name: '颜色', inputList: '白,黑' },
-      { name: '', inputList: '5' },
-    ])
   })
 })
 

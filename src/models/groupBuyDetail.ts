@@ -1,6 +1,6 @@
 /**
- * A group-buy activity as its page and its winners page show it, the attribute rows of its chooser,
- * and the rules that read the activity's figures: price printing, the status badge and the sku match.
+ * A group-buy activity as its page and its winners page show it, and the rules that read the
+ * activity's figures: price printing, the status badge and the sku match.
  */
 import { id, list, num, numOrNone, rec, text, type Rec } from '@/api/read'
 import { readProduct, type Product } from './product'
@@ -102,19 +102,6 @@ export function readGroupBuyWinners(v: unknown): GroupBuyWinners | undefined {
     winners: people(r.winners),
     joiners: people(r.joiners),
   }
-}
-
-/** One attribute row of the chooser: its name and its values joined by ",". */
-export interface ProductSpec {
-  name: string
-  inputList: string
-}
-
-/** The attribute rows of a product; undefined when the payload holds no `list`. */
-export function readProductSpecs(v: unknown): ProductSpec[] | undefined {
-  const l = rec(v)?.list
-  if (!Array.isArray(l)) return undefined
-  return list(l, (s) => ({ name: text(s.name), inputList: text(s.inputList) }))
 }
 
 /** A server price printed plainly (its shortest decimal form); absent → "0". */

@@ -1,7 +1,7 @@
 import * as wire from '../pageRequests'
 import { mallReply, outcomeOf, serviceReply } from '../outcome'
 import type { Id } from '../request'
-import { readProductSpecs } from '@/models/groupBuyDetail'
+import { readProductSpecs } from '@/models/productSpec'
 import { readInviteCard } from '@/models/inviteCode'
 
 /** The member's invite code, name and avatar, by the member's `openid`. */

@@ -4,7 +4,7 @@
  * activity's figures and live beside its reader.
  */
 import type { Product } from '@/models/product'
-import type { ProductSpec } from '@/models/groupBuyDetail'
+import type { ProductSpec } from '@/models/productSpec'
 
 export { halfPrice, matchSku, plainPrice, statusBadge, type Badge } from '@/models/groupBuyDetail'
 
