@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { hideLoading, onPageUnload, replace, showLoading, showToast } from '@/kit'
-import { as, isCode, okData } from '@/api/read'
-import { messageOf, type Id } from '@/api/request'
+import type { Outcome } from '@/api/outcome'
+import type { Id } from '@/api/request'
 import { memberId } from '@/session'
 import { usePayoutIdentity } from '@/composables/usePayoutIdentity'
 import { NETWORK_TEXT } from '@/composables/useCodeButton'
 import { typedCents } from '@/utils/money'
+import type { WithdrawAnswer } from '@/models/groupBuyWallet'
 import { WITHDRAW_PAID } from '@/models/withdrawResult'
 
 export interface GroupBuyWithdraw {
@@ -13,7 +14,7 @@ export interface GroupBuyWithdraw {
   tell: (msg: string) => void
   /** what stops a sound amount before anything is sent, or null */
   complaint: (cents: number) => string | null
-  send: (openId: string, consumerId: Id, cents: number) => Promise<unknown>
+  send: (openId: string, consumerId: Id, cents: number) => Promise<Outcome<WithdrawAnswer>>
   /** how long "提现成功" shows before the member centre replaces the page */
   paidLeaveMs: number
   /** the answer to any other result code: true when the page leaves (through `leaveFor`) */
@@ -49,20 +50,14 @@ export function useGroupBuyWithdraw(o: GroupBuyWithdraw) {
 
     busy.value = true
     showLoading({ title: '提现中', mask: true })
-    let reply: unknown
-    try {
-      reply = await o.send(openId, id, cents)
-    } catch {
-      hideLoading()
-      busy.value = false
-      return o.tell(NETWORK_TEXT)
-    }
+    const got = await o.send(openId, id, cents)
     hideLoading()
-    if (!isCode(reply, 200)) {
+    if (!got.ok) {
       busy.value = false
-      return o.tell(messageOf(reply) || '提现失败，余额未变动，请稍后再试')
+      if (got.why === 'noAnswer') return o.tell(NETWORK_TEXT)
+      return o.tell(got.message || '提现失败，余额未变动，请稍后再试')
     }
-    const code = okData(reply, as.num)
+    const code = got.value.code
     if (code === WITHDRAW_PAID) {
       showToast({ title: '提现成功', icon: 'success', duration: 2000 })
       return leaveFor('/pages/user/user', o.paidLeaveMs)

@@ -2,41 +2,27 @@ import { ref } from 'vue'
 import { onPageShow, onReachBottom } from '@/kit'
 import { usePaging, type Paging } from './usePaging'
 
-/** A wallet row as it came, for the lists that read no kind of their own. */
-export type WalletRow = Record<string, unknown>
-
-const isRow = (r: unknown): r is WalletRow => typeof r === 'object' && r !== null && !Array.isArray(r)
-
 /**
  * The group-buy wallet pages: a summary tab and two detail lists under one tab bar. The lists ask
  * 10 rows a page (5 on two income lists), know no end but page 100, and say nothing of an empty
  * page. Each show reloads both lists from page 1, a tab change reloads its own list emptied first,
- * and the bottom of the page asks the next page of the list on screen. A list given `read` holds
- * each row read into its kind (a row it cannot read is left out); without, the rows that are records.
+ * and the bottom of the page asks the next page of the list on screen. `read` reads each entry
+ * into the list's kind; an entry it cannot read is left out.
  */
-export function walletList(
-  fetch: (page: number, size: number) => Promise<unknown>,
-  pageSize?: number,
-): Paging<WalletRow>
 export function walletList<T>(
   fetch: (page: number, size: number) => Promise<unknown>,
-  pageSize: number,
-  read: (row: unknown) => T | undefined,
-): Paging<T>
-export function walletList<T>(
-  fetch: (page: number, size: number) => Promise<unknown>,
+  read: (item: unknown) => T | undefined,
   pageSize = 10,
-  read?: (row: unknown) => T | undefined,
-): Paging<T> | Paging<WalletRow> {
-  const common = {
+) {
+  return usePaging<T>({
     fetch,
     pageSize,
     shape: 'data',
     maxPage: 100,
     loadingToast: '上拉加载更多',
     quietEmptyPage: true,
-  } as const
-  return read ? usePaging<T>({ ...common, read }) : usePaging<WalletRow>({ ...common, accept: isRow })
+    read,
+  })
 }
 
 export interface WalletTabsOptions {

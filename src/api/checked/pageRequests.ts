@@ -1,5 +1,5 @@
 import * as wire from '../pageRequests'
-import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
+import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from '../outcome'
 import type { Id } from '../request'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShopInfo } from '@/models/shop'
@@ -7,6 +7,7 @@ import { productOfReply, readProductAttributes } from '@/models/product'
 import { readSearchCoupons } from '@/models/searchCoupon'
 import { readGrant } from '@/models/taobaoGrant'
 import { readCouponQuickOrder } from '@/models/consumerOrder'
+import { readInviteCard } from '@/models/inviteCode'
 
 /** The member's shop; null when the server answers that there is none, whatever its code. */
 export function businessInfo(openid: string) {
@@ -21,6 +22,11 @@ export function couponQuickOrder(couponid: string, consumerOpenId: string) {
 /** Coupons found by name near a place (a bare list). */
 export function couponSearch(query: Record<string, string>) {
   return outcomeOf(wire.couponSearch(query), readSearchCoupons, bareReply)
+}
+
+/** The member's invite code, name and avatar, by the member's `openid`. */
+export function getInviteCodeByOpenid(openid: string) {
+  return outcomeOf(wire.getInviteCodeByOpenid(openid), readInviteCard, serviceReply)
 }
 
 /** Likes a post for the member. */

@@ -12,12 +12,13 @@ import {
 import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { config } from '@/config'
-import { spellDetails, startPinGouPromotion } from '@/api/pingouApi'
-import { productAttributes } from '@/api/pageRequests'
+import { spellDetails, startPinGouPromotion } from '@/api/checked/pingou'
+import { productAttributes } from '@/api/checked/pageRequests'
 import { enc } from '@/api/request'
-import { as, id, isCode, list, num, okData, rec, text, type Rec } from '@/api/read'
 import { buildCartItem, handOverOrderItem } from '@/models/cartItem'
-import { emptyProduct, readProduct } from '@/models/product'
+import { emptyProduct } from '@/models/product'
+import { shortSkus, type GroupBuyDetail, type SkuStock } from '@/models/groupBuyDetail'
+import type { ProductAttribute } from '@/models/product'
 import { makeShareInfo, useShare } from '@/utils/share'
 import { safeHtml } from '@/utils/richText'
 import { log } from '@/utils/log'
@@ -43,35 +44,35 @@ export function useSpellDetails() {
   const img = (path: string) => config.imageHost + path
 
   const spellId = ref('')
-  const details = ref<Rec>({})
+  const details = ref<GroupBuyDetail | null>(null)
   const code = ref(0)
   const loadfinish = ref(false)
   const albumPics = ref<string[]>([])
   const showHtml = ref('')
-  const skuStockList = ref<Rec[]>([])
+  const skuStockList = ref<SkuStock[]>([])
   const downTime = ref<number | ''>('')
   const spellGroupDetailsShow = ref(false)
   const loading = ref<InstanceType<typeof Loading> | null>(null)
 
   // the specification chooser
   const purchaseMaskShow = ref(false)
-  const mySpecifications = ref<Rec[]>([])
+  const mySpecifications = ref<ProductAttribute[]>([])
   const tempSku = ref<(string | undefined)[]>([])
   const chosen = ref<number[]>([-1, -1, -1, -1, -1])
   let opening = false
 
-  const product = computed(() => readProduct(details.value.productInfo))
-  const badge = computed(() => statusBadge(details.value.actStatus, details.value.joinerCount))
+  const product = computed(() => details.value?.product)
+  const badge = computed(() => statusBadge(details.value?.actStatus, details.value?.joinerCount))
   const bar = computed(() =>
-    loadfinish.value ? barState(details.value.actStatus, code.value, spellGroupDetailsShow.value) : 'none',
+    loadfinish.value ? barState(details.value?.actStatus, code.value, spellGroupDetailsShow.value) : 'none',
   )
   const clock = computed<Clock>(() => clockOf(downTime.value === '' ? null : downTime.value))
-  const joiners = computed(() => list(details.value.joinerList))
+  const joiners = computed(() => details.value?.joiners ?? [])
   const rows = computed(() =>
     mySpecifications.value
       .slice(0, 5)
-      .map((r, row) => ({ row, name: text(r.name), values: text(r.inputList).split(',') }))
-      .filter((r) => text(mySpecifications.value[r.row].inputList) !== ''),
+      .map((r, row) => ({ row, name: r.name, values: r.inputList.split(',') }))
+      .filter((r) => mySpecifications.value[r.row].inputList !== ''),
   )
 
   const sharing = useShare({
@@ -80,8 +81,8 @@ export function useSpellDetails() {
       id: spellId.value,
       title: product.value?.name ?? '',
       imageUrl: product.value?.pic ?? '',
-      productId: id(details.value.productId),
-      actId: id(details.value.actId),
+      productId: details.value?.productId ?? '',
+      actId: details.value?.actId ?? '',
     }),
   })
   const { maskShow } = sharing
@@ -90,37 +91,25 @@ export function useSpellDetails() {
     void replace(url)
   }
 
-  /** A record usable as the page's: the product with its album and detail texts. */
-  function usable(r: Rec | undefined): r is Rec {
-    const p = rec(r?.productInfo)
-    return !!p && typeof p.albumPics === 'string' && typeof p.detailMobileHtml === 'string'
-  }
-
   async function getSpellDetailsInfo() {
     loading.value?.open()
-    let reply: unknown
-    try {
-      reply = await spellDetails(spellId.value)
-    } catch (e) {
-      log('活动详情请求失败', e)
-      reply = undefined
-    }
+    const got = await spellDetails(spellId.value)
+    if (!got.ok && got.why === 'noAnswer') log('活动详情请求失败')
     loading.value?.close()
     loadfinish.value = true
-    const data = okData(reply, as.rec, [200, 102])
-    if (usable(data)) {
-      code.value = isCode(reply, 102) ? 102 : 200
-      details.value = data
-      const p = readProduct(data.productInfo)!
+    if (got.ok) {
+      const d = got.value.detail
+      code.value = got.value.code
+      details.value = d
       // the activity's skus stay as sent: how many of sp1..sp5 a sku carries decides the match
-      skuStockList.value = list(rec(data.productInfo)?.skuStockList)
-      albumPics.value = albumOf(p)
-      showHtml.value = safeHtml(scaledHtml(p.detailMobileHtml))
-      const secs = secondsUntil(data.startTime)
+      skuStockList.value = d.skuStockList
+      albumPics.value = albumOf(d.product)
+      showHtml.value = safeHtml(scaledHtml(d.product.detailMobileHtml))
+      const secs = secondsUntil(d.startTime)
       downTime.value = secs === null ? '' : secs
       return
     }
-    if (isCode(reply, 401)) {
+    if (got.why === 'refused' && got.code === '401') {
       const r = await showModal({ content: '您当前状态未登录，请重新登录' })
       return leave(r.confirm ? '/pages/user/user' : '/pages/share/share')
     }
@@ -130,13 +119,12 @@ export function useSpellDetails() {
 
   /** The count-down reached zero: running at once, the server told 3 s later (even after leaving). */
   function timeup() {
-    details.value = { ...details.value, actStatus: 1 }
+    if (details.value) details.value = { ...details.value, actStatus: 1 }
     code.value = 200
     const id = spellId.value
     setTimeout(() => {
-      startPinGouPromotion(id).then(
-        (r) => log('活动开始', r),
-        (e) => log('活动开始请求失败', e),
+      void startPinGouPromotion(id).then((got) =>
+        got.ok || got.why !== 'noAnswer' ? log('活动开始', got) : log('活动开始请求失败'),
       )
     }, 3000)
   }
@@ -151,18 +139,13 @@ export function useSpellDetails() {
   async function getMaskShow(show: boolean) {
     if (opening) return
     opening = true
-    let reply: unknown
-    try {
-      reply = await productAttributes(product.value?.productAttributeCategoryId ?? '')
-    } catch (e) {
-      log('规格请求失败', e)
+    const got = await productAttributes(product.value?.productAttributeCategoryId ?? '')
+    opening = false
+    if (!got.ok) {
+      if (got.why === 'noAnswer') log('规格请求失败')
       return
-    } finally {
-      opening = false
     }
-    const specs = okData(reply, (d) => (Array.isArray(rec(d)?.list) ? list(rec(d)!.list) : undefined))
-    if (!specs) return
-    mySpecifications.value = specs
+    mySpecifications.value = got.value
     if (!getApp().isLogin()) return void getApp().showLogin()
     purchaseMaskShow.value = show
   }
@@ -179,8 +162,8 @@ export function useSpellDetails() {
     return buildCartItem({
       product: p,
       sku: p.skuStockList[0] ?? null,
-      price: details.value.realPrice,
-      productId: details.value.productId,
+      price: details.value?.realPrice,
+      productId: details.value?.productId,
       quantity: 1,
       productAttr: JSON.stringify([{}]),
     })
@@ -198,14 +181,14 @@ export function useSpellDetails() {
     bindChange(1)
     const values = withAttributes ? Array.from(tempSku.value, (v) => v ?? '') : []
     handOverOrderItem(store, info(), withAttributes ? skuCode : '', values)
-    void open('/pages/mallapp/order/orderSubmit?page=1&group=spell&actId=' + enc(details.value.actId))
+    void open('/pages/mallapp/order/orderSubmit?page=1&group=spell&actId=' + enc(details.value?.actId))
   }
 
   function bindChange(v: number) {
     const skuCode = matchSku(skuStockList.value, tempSku.value)
     if (skuCode === '') return
-    for (const s of skuStockList.value) {
-      if (text(s.skuCode) === skuCode && num(s.stock) < v) showToast({ title: '库存不够了', duration: 2000 })
+    for (let n = shortSkus(skuStockList.value, skuCode, v); n > 0; n--) {
+      showToast({ title: '库存不够了', duration: 2000 })
     }
   }
 
