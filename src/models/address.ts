@@ -1,5 +1,6 @@
 import { setStorage } from '@/kit'
 import type { Id } from '@/api/request'
+import { id as readId, list, rec, text } from '@/api/read'
 
 /** An address of the member address book (the store's `userAddress`). */
 export interface MemberAddress {
@@ -31,4 +32,55 @@ export function addressLine(parts: string[]): string {
  */
 export function pickAddress(id: Id, then: () => void): void {
   setStorage({ key: PICKED_ADDRESS_KEY, data: id, success: then })
+}
+
+/** One entry of the server's region lists. */
+export interface AreaEntry {
+  code: string
+  name: string
+}
+
+/** A region list; undefined when it is no list. */
+export function readAreaEntries(v: unknown): AreaEntry[] | undefined {
+  return Array.isArray(v) ? list(v, (e) => ({ code: text(e.code), name: text(e.name) })) : undefined
+}
+
+/** The coordinates of an address text as the server spells them ("" for one it left out). */
+export interface AddressCoordinate {
+  lon: string
+  lat: string
+}
+
+/** Never undefined: a result without coordinates gives two empty texts, which place nothing. */
+export function readAddressCoordinate(v: unknown): AddressCoordinate {
+  const r = rec(v)
+  return { lon: text(r?.lon), lat: text(r?.lat) }
+}
+
+/** A stored member address as the edit form loads it: `province`, `city`, `county` are area codes. */
+export interface StoredMemberAddress {
+  id: Id
+  consignee: string
+  mobile: string
+  postcode: string
+  province: string
+  city: string
+  county: string
+  address: string
+}
+
+/** The stored address record; undefined when it is no record. */
+export function readStoredMemberAddress(v: unknown): StoredMemberAddress | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    id: readId(r.id),
+    consignee: text(r.consignee),
+    mobile: text(r.mobile),
+    postcode: text(r.postcode),
+    province: text(r.province),
+    city: text(r.city),
+    county: text(r.county),
+    address: text(r.address),
+  }
 }
