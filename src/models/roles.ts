@@ -40,6 +40,16 @@ export function readVipState(reply: unknown): VipState | undefined {
   return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
 }
 
+/** The state reply in both forms, for pages that ask once and read it either way; undefined when it is no record. */
+export interface VipStatus {
+  entry: VipEntry
+  state: VipState | undefined
+}
+
+export function readVipStatus(reply: unknown): VipStatus | undefined {
+  return rec(reply) ? { entry: readVipEntry(reply), state: readVipState(reply) } : undefined
+}
+
 /** What a state means to the pages: not paid, paid but not registered, VIP with or without the gift. */
 export const vipStates = {
   notPaid: (s: VipState | undefined) => s === 0 || s === 1,

@@ -1,10 +1,16 @@
 import * as wire from '../vipApi'
-import { noValue, outcomeOf } from '../outcome'
-import { readVipFriends, readVipProducts } from '@/models/vipProduct'
+import { bareReply, noValue, outcomeOf } from '../outcome'
+import { readVipEarnings, readVipFriends, readVipProductList } from '@/models/vipProduct'
+import { readVipStatus } from '@/models/roles'
 
 /** The VIP gift products. */
 export function getVipProductList() {
-  return outcomeOf(wire.getVipProductList(), readVipProducts)
+  return outcomeOf(wire.getVipProductList(), readVipProductList)
+}
+
+/** This month's VIP figures of the member, in yuan. */
+export function getExpectedRevenue(openid: string) {
+  return outcomeOf(wire.getExpectedRevenue(openid), readVipEarnings)
 }
 
 /** The member's first-level friends and what they brought. */
@@ -15,6 +21,11 @@ export function getLevelOneFriendList(openid: string) {
 /** A VIP gift order placed. */
 export function addVipOrder(data: wire.VipOrder) {
   return outcomeOf(wire.addVipOrder(data), noValue)
+}
+
+/** The member's VIP state, in both forms of its reply (read whole: its code is part of the answer). */
+export function checkVipStatus(openid: string) {
+  return outcomeOf(wire.checkVipStatus(openid), readVipStatus, bareReply)
 }
 
 /** The VIP registration; a refusal with code "402" means the entries were wrong. */
