@@ -34,6 +34,11 @@ export function addressList(data?: Record<string, unknown>) {
   return addressListOutcome(wire.addressList(data))
 }
 
+/** Whether the member holds the VIP role (`result` 1). */
+export function getVIPRole(memberId: Id) {
+  return outcomeOf(wire.getVIPRole(memberId), (v) => v === 1)
+}
+
 /** The reasons a return may give. */
 export function requestARefundReason() {
   return outcomeOf(wire.requestARefundReason(), readRefundReasons, mallReply)
