@@ -178,3 +178,66 @@ export function readVipEarnings(v: unknown): VipEarnings | undefined {
     unWithDrawAmount: centsOrZero(r.unWithDrawAmount),
   }
 }
+
+/** The product line of a VIP quick order. */
+export interface VipOrderProduct {
+  name: string
+  listPic: string
+  /** Cents; null when the record holds no number. */
+  amount: number | null
+}
+
+/** The delivery address of a VIP quick order: area codes and names, as the server spelled them. */
+export interface VipOrderAddress {
+  id: Id
+  /** Absent when the record leaves them out: the order form then keeps what was typed. */
+  consignee?: string
+  mobile?: string
+  isDefault: boolean
+  province: string
+  city: string
+  county: string
+  provinceName: string
+  cityName: string
+  countryName: string
+  address: string
+}
+
+/** A VIP quick order: its product and the member's address, each null when the record has none. */
+export interface VipQuickOrder {
+  product: VipOrderProduct | null
+  address: VipOrderAddress | null
+}
+
+function readOrderAddress(a: Rec): VipOrderAddress {
+  return {
+    id: readId(a.id),
+    ...(a.consignee === undefined ? {} : { consignee: text(a.consignee) }),
+    ...(a.mobile === undefined ? {} : { mobile: text(a.mobile) }),
+    isDefault: Boolean(a.def),
+    province: text(a.province),
+    city: text(a.city),
+    county: text(a.county),
+    provinceName: text(a.provinceName),
+    cityName: text(a.cityName),
+    countryName: text(a.countryName),
+    address: text(a.address),
+  }
+}
+
+/** The quick order record (a bare body); undefined when it is no record. */
+export function readVipQuickOrder(v: unknown): VipQuickOrder | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  const p = rec(r.product)
+  const a = rec(r.address)
+  return {
+    product: p ? { name: text(p.name), listPic: text(p.listPic), amount: cents(p.amount) } : null,
+    address: a ? readOrderAddress(a) : null,
+  }
+}
+
+/** The order number among the payment's other fields (`ordernum`), "" when it names none. */
+export function paidOrderNum(extra: Readonly<Rec>): string {
+  return text(extra.ordernum)
+}
