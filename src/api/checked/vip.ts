@@ -8,9 +8,9 @@ export function getVipProductList() {
   return outcomeOf(wire.getVipProductList(), readVipProductList)
 }
 
-/** This month's VIP figures of the member, in yuan. */
+/** This month's VIP figures of the member, in yuan; null when an accepted reply carried none. */
 export function getExpectedRevenue(openid: string) {
-  return outcomeOf(wire.getExpectedRevenue(openid), readVipEarnings)
+  return outcomeOf(wire.getExpectedRevenue(openid), (v) => readVipEarnings(v) ?? null)
 }
 
 /** The member's first-level friends and what they brought. */
