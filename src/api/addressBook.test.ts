@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mallAddressList, memberAddressList, readAddressList } from './addressBook'
+import { addressListOutcome, mallAddressList, memberAddressList, readAddressList } from './addressBook'
 
 const mallRow = {
   id: 7,
@@ -122,5 +122,47 @@ describe('the address list reader', () => {
         defaultStatus: 0,
       },
     ])
+  })
+})
+
+describe('the address list outcome', () => {
+  const answer = (body: unknown) => addressListOutcome(Promise.resolve(body))
+
+  it.each([
+    ['the mall shape', { code: 200, data: [mallRow, { id: '' }] }],
+    ['the service shape', { code: 'Success', result: [memberRow, 'x'] }],
+  ])('reads %s, dropping entries without an id', async (_w, body) => {
+    const got = await answer(body)
+    expect(got.ok && got.value.map((a) => [a.id, a.consignee, a.countyName])).toEqual([[7, '王五', '朝阳区']])
+  })
+
+  it.each([
+    [
+      'a refusal keeps its code and words',
+      { code: 'system_error1001', message: '请先登录' },
+      {
+        ok: false,
+        why: 'refused',
+        code: 'system_error1001',
+        message: '请先登录',
+      },
+    ],
+    ['a body that is no record', '<html>', { ok: false, why: 'unreadable', message: '' }],
+    ['no body', undefined, { ok: false, why: 'unreadable', message: '' }],
+    ['a list that is none', { code: 'Success', result: {} }, { ok: false, why: 'unreadable', message: '' }],
+    [
+      'a mall list that is none',
+      { code: 200, data: null, message: '无' },
+      { ok: false, why: 'unreadable', message: '无' },
+    ],
+  ])('%s', async (_w, body, want) => {
+    expect(await answer(body)).toEqual(want)
+  })
+
+  it('a request without an answer is no answer', async () => {
+    expect(await addressListOutcome(Promise.reject(new Error('offline')))).toMatchObject({
+      ok: false,
+      why: 'noAnswer',
+    })
   })
 })

@@ -8,6 +8,7 @@
  */
 import type { Id } from './request'
 import { id as readId, isCode, list, numOrNone, rec, text, type Rec } from './read'
+import { bareReply, mallReply, outcomeOf, outcomeOfReply, serviceReply, type Outcome } from './outcome'
 
 /** One address as either book may have sent it, in one form. */
 export interface AddressEntry {
@@ -165,4 +166,15 @@ export function mallAddressList(reply: unknown): MallAddressRecord[] {
 /** The member address book's list from a list reply of either shape ([] for anything else). */
 export function memberAddressList(reply: unknown): MemberAddressRecord[] {
   return (readAddressList(reply) ?? []).map(toMemberAddress)
+}
+
+/**
+ * The outcome of an address list request: a list in either shape, each record read; a refusal of
+ * either kind keeps its code and message.
+ */
+export async function addressListOutcome(request: Promise<unknown>): Promise<Outcome<AddressEntry[]>> {
+  const whole = await outcomeOf(request, (body) => body ?? null, bareReply)
+  if (!whole.ok) return whole
+  const rows = (v: unknown) => (Array.isArray(v) ? list(v, (e) => readAddressEntry(e)) : undefined)
+  return outcomeOfReply(whole.value, rows, isCode(whole.value, 200) ? mallReply : serviceReply)
 }

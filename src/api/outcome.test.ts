@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bareReply, mallReply, noValue, outcomeOf, serviceReply, type ReplyShape } from './outcome'
+import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from './outcome'
 import { as } from './read'
-
-// a body read whole once its code is one of these
-const gate: ReplyShape = { field: 'body', codes: ['0', '1'] }
 
 describe('operation outcomes', () => {
   it.each([
@@ -55,13 +52,6 @@ describe('operation outcomes', () => {
     ],
     ['a bare record, read whole', { item: [] }, bareReply, { ok: true, value: { item: [] } }],
     ['a bare text', 'x', bareReply, { ok: false, why: 'unreadable', message: '' }],
-    ['a whole body behind its code', { code: '1', n: 2 }, gate, { ok: true, value: { code: '1', n: 2 } }],
-    [
-      'a whole body of another code',
-      { code: '9', message: '不可领取' },
-      gate,
-      { ok: false, why: 'refused', message: '不可领取', code: '9' },
-    ],
   ])('%s', async (_n, reply, shape, expected) => {
     expect(await outcomeOf(Promise.resolve(reply), as.rec, shape)).toEqual(expected)
   })

@@ -24,7 +24,7 @@ export type Reader<T> = (payload: unknown) => T | undefined
 
 /** Where a reply kind keeps its payload and which codes accept it. */
 export interface ReplyShape {
-  /** `body`: the whole body is the payload (behind `codes`, when there are any). */
+  /** `body`: the whole body is the payload and carries no code. */
   field: 'result' | 'data' | 'body'
   codes: readonly (string | number)[]
 }
@@ -45,7 +45,7 @@ export function outcomeOfReply<T>(
   read: Reader<T>,
   shape: ReplyShape = serviceReply,
 ): Outcome<T> {
-  if (shape.field === 'body' && (shape.codes.length === 0 || isCode(reply, ...shape.codes))) {
+  if (shape.field === 'body') {
     const whole = read(reply)
     // a bare reply that is not what was asked for may still say why, in a `message`
     return whole === undefined

@@ -1,7 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
 import { back, onPageLoad, onPageShow, replace, showModal, showToast } from '@/kit'
-import { rec } from '@/api/read'
-import { messageOf, type Id } from '@/api/request'
+import type { Id } from '@/api/request'
+import type { AddressEntry } from '@/api/addressBook'
+import type { Outcome } from '@/api/outcome'
 import { NETWORK_TEXT } from '@/composables/useCodeButton'
 import { pickAddress } from '@/models/address'
 import { log } from '@/utils/log'
@@ -14,14 +15,16 @@ interface BookEntry {
 export interface AddressBookOps<T extends BookEntry> {
   /** the book's own route: a saved default reopens it */
   self: string
-  /** the list as its reply reads (a throw is no answer: the list stays as it was) */
-  load: () => Promise<T[]>
-  /** sends the default change of `a`; true when the server took it */
-  sendDefault: (a: T) => Promise<boolean>
+  /** the list (no answer: the list stays as it was; a refusal shows none) */
+  load: () => Promise<Outcome<AddressEntry[]>>
+  /** one entry of the list as the book keeps it */
+  entry: (a: AddressEntry) => T
+  /** sends the default change of `a`; 'kept' when nothing was sent */
+  sendDefault: (a: T) => Promise<Outcome<unknown> | 'kept'>
   /** the question asked before a delete */
   deleteQuestion: string
-  /** deletes `id`: the reply, and whether it says done */
-  sendDelete: (id: Id) => Promise<{ reply: unknown; done: boolean }>
+  /** deletes `id` */
+  sendDelete: (id: Id) => Promise<Outcome<unknown>>
 }
 
 /**
@@ -38,12 +41,11 @@ export function useAddressBook<T extends BookEntry>(ops: AddressBookOps<T>) {
   let loadSeq = 0
   async function load() {
     const mine = ++loadSeq
-    try {
-      const list = await ops.load()
-      if (mine === loadSeq) address.value = list
-    } catch (e) {
-      log('address list failed', e)
-    }
+    const got = await ops.load()
+    if (mine !== loadSeq) return
+    if (got.ok) address.value = got.value.map(ops.entry)
+    else if (got.why === 'noAnswer') log('address list failed', got.message)
+    else address.value = []
   }
 
   onPageLoad((q) => {
@@ -60,13 +62,12 @@ export function useAddressBook<T extends BookEntry>(ops: AddressBookOps<T>) {
     if (busy.value) return
     busy.value = true
     try {
-      if (await ops.sendDefault(a)) {
+      const got = await ops.sendDefault(a)
+      if (got === 'kept') return
+      if (got.ok) {
         showToast({ title: '设置成功', icon: 'success' })
         await replace(ops.self)
-      }
-    } catch (e) {
-      log('set default failed', e)
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      } else if (got.why === 'noAnswer') showToast({ title: NETWORK_TEXT, icon: 'none' })
     } finally {
       busy.value = false
     }
@@ -78,16 +79,12 @@ export function useAddressBook<T extends BookEntry>(ops: AddressBookOps<T>) {
     try {
       const { confirm } = await showModal({ title: '提示', content: ops.deleteQuestion, showCancel: true })
       if (!confirm) return
-      const { reply, done } = await ops.sendDelete(a.id)
-      if (done) a.id = -1
-      else if (rec(reply)) {
+      const got = await ops.sendDelete(a.id)
+      if (got.ok) a.id = -1
+      else if (got.why === 'refused') {
         // refused: the address is still on the server, so it stays on screen
-        const m = messageOf(reply)
-        if (m) showToast({ title: m, icon: 'none' })
+        if (got.message) showToast({ title: got.message, icon: 'none' })
       } else showToast({ title: NETWORK_TEXT, icon: 'none' })
-    } catch (e) {
-      log('delete address failed', e)
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
     } finally {
       busy.value = false
     }

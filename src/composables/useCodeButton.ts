@@ -1,7 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit'
-import { codeIs, isRecord, messageOf } from '@/api/request'
-import { log } from '@/utils/log'
+import type { Outcome } from '@/api/outcome'
 
 export const CODE_LABEL = '获取验证码'
 import { NETWORK_TEXT } from '@/utils/network'
@@ -12,8 +11,8 @@ const COUNTDOWN_SECONDS = 60
 export interface CodeButtonOptions {
   /** The typed mobile number. */
   mobile: Ref<string>
-  /** Sends the code request; resolves with the reply body, rejects when no answer came. */
-  send: (phone: string) => Promise<unknown>
+  /** Sends the code request. */
+  send: (phone: string) => Promise<Outcome<unknown>>
   /** true: the daily limit "402" leaves the button disabled for the page's life. */
   lockOnLimit: boolean
 }
@@ -49,8 +48,7 @@ export function useCodeButton(o: CodeButtonOptions) {
     }, 1000)
   }
 
-  function noAnswer(e: unknown) {
-    log('验证码请求失败', e)
+  function noAnswer() {
     hideLoading()
     codeDisabled.value = false
     showToast({ title: NETWORK_TEXT, icon: 'none' })
@@ -64,29 +62,21 @@ export function useCodeButton(o: CodeButtonOptions) {
     }
     showLoading({ title: '发送中' })
     codeDisabled.value = true
-    let res: unknown
-    try {
-      res = await o.send(o.mobile.value)
-    } catch (e) {
-      noAnswer(e)
-      return
-    }
-    // a body that is no reply record counts as a failed request
-    if (!isRecord(res)) {
-      noAnswer(res)
-      return
-    }
-    if (codeIs(res, 'Success')) {
+    const got = await o.send(o.mobile.value)
+    if (got.ok) {
       hideLoading()
       showToast({ title: '验证码获取成功', icon: 'none' })
       countDown()
-    } else if (o.lockOnLimit && codeIs(res, '402')) {
+    } else if (got.why !== 'refused') {
+      // a body that is no reply record counts as a failed request
+      noAnswer()
+    } else if (o.lockOnLimit && got.code === '402') {
       // the toast takes the loading indicator's place; the button stays disabled
       showToast({ title: '每日最多发送5次验证码,已超过上限', icon: 'none' })
     } else {
       codeDisabled.value = false
       hideLoading()
-      showToast({ title: messageOf(res), icon: 'none' })
+      showToast({ title: got.message, icon: 'none' })
     }
   }
 

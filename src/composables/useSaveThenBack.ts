@@ -2,8 +2,8 @@ import { back, onPageUnload, onTitleButtonTap, showToast } from '@/kit'
 import { NETWORK_TEXT } from '@/composables/useCodeButton'
 import { log } from '@/utils/log'
 
-/** What one save attempt came to: saved (its toast), refused (a toast or none), or not sent. */
-export type SaveOutcome = { saved: string } | { refused: string | null } | 'not sent'
+/** What one save attempt came to: saved (its toast), refused (a toast or none), not sent, or no answer. */
+export type SaveOutcome = { saved: string } | { refused: string | null } | 'not sent' | 'no answer'
 
 /**
  * The save of the address forms, from the title button: one save at a time until the page has
@@ -23,6 +23,9 @@ export function useSaveThenBack(send: () => Promise<SaveOutcome>) {
       got = await send()
     } catch (e) {
       log('address save failed', e)
+      got = 'no answer'
+    }
+    if (got === 'no answer') {
       saving = false
       showToast({ title: NETWORK_TEXT, icon: 'none' })
       return

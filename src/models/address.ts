@@ -1,6 +1,6 @@
 import { setStorage } from '@/kit'
-import { rec, text } from '@/api/read'
 import type { Id } from '@/api/request'
+import { id as readId, rec, text } from '@/api/read'
 
 /** An address of the member address book (the store's `userAddress`). */
 export interface MemberAddress {
@@ -47,4 +47,32 @@ export function storedAddressText(a: MemberAddress): string {
  */
 export function pickAddress(id: Id, then: () => void): void {
   setStorage({ key: PICKED_ADDRESS_KEY, data: id, success: then })
+}
+
+/** A stored member address as the edit form loads it: `province`, `city`, `county` are area codes. */
+export interface StoredMemberAddress {
+  id: Id
+  consignee: string
+  mobile: string
+  postcode: string
+  province: string
+  city: string
+  county: string
+  address: string
+}
+
+/** The stored address record; undefined when it is no record. */
+export function readStoredMemberAddress(v: unknown): StoredMemberAddress | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    id: readId(r.id),
+    consignee: text(r.consignee),
+    mobile: text(r.mobile),
+    postcode: text(r.postcode),
+    province: text(r.province),
+    city: text(r.city),
+    county: text(r.county),
+    address: text(r.address),
+  }
 }

@@ -7,7 +7,7 @@ import { list, num, rec, text } from '@/api/read'
 /** One province, city or county of a region list. */
 export interface Area {
   name: string
-  code?: string
+  code: string
 }
 
 /** A region list: every record's name and code as texts; anything but a list is no list. */

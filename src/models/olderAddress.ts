@@ -3,12 +3,12 @@
  * area names in `province`, `city` and `county` (the store's `userAddress`).
  */
 import type { MemberAddress } from './address'
-import { readAddressList } from '@/api/addressBook'
+import type { AddressEntry } from '@/api/addressBook'
 import { rec, text } from '@/api/read'
 
-/** The first address of a list reply in either shape; undefined when the list is refused or empty. */
-export function firstAddress(reply: unknown): MemberAddress | undefined {
-  const a = readAddressList(reply)?.[0]
+/** The first address of a list; undefined when the list is empty. */
+export function firstAddress(entries: readonly AddressEntry[]): MemberAddress | undefined {
+  const a = entries[0]
   if (!a) return undefined
   return {
     id: a.id,

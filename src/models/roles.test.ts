@@ -11,6 +11,7 @@ import {
   merchantTarget,
   readVipEntry,
   readVipState,
+  readVipStatus,
   vipCheck,
 } from './roles'
 
@@ -51,6 +52,19 @@ describe('the VIP state reply', () => {
     [null, undefined],
   ])('second form: %j reads as %s', (reply, want) => {
     expect(readVipState(reply)).toBe(want)
+  })
+
+  it.each([
+    ['<html>', undefined],
+    [null, undefined],
+    [[{ code: '0' }], undefined],
+    [{ code: '1' }, { entry: { may: true, code: '1' }, state: undefined }],
+    [
+      { code: 'Success', message: '您已是VIP会员', result: 4 },
+      { entry: { may: false, message: '您已是VIP会员' }, state: 4 },
+    ],
+  ])('both forms at once: %j reads as %j', (reply, want) => {
+    expect(readVipStatus(reply)).toEqual(want)
   })
 })
 

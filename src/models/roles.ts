@@ -1,5 +1,5 @@
 /**
- * Role gates of the member centre, and the two readers of the VIP state reply.
+ * Role gates of the member centre (the VIP state readers are `./vipStatus`).
  *
  * A role entry is not a plain link: the server is asked first, and its answer picks the page
  * (the role's home, its registration page, or a message). Each gate is one request and one page
@@ -8,7 +8,7 @@
  */
 import { open, showToast } from '@/kit'
 import { agenciesCheck as askAgencies, businessInfo as askShop } from '@/api/pageRequests'
-import { enc, messageOf, type Id } from '@/api/request'
+import { enc, type Id } from '@/api/request'
 import { getGagencies } from '@/api/checked/tixian'
 import { checkVipStatus } from '@/api/vipApi'
 import { isCode, rec, text } from '@/api/read'
@@ -17,42 +17,17 @@ import { signedInOrAsk } from '@/utils/memberEntries'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 
-// ---------------------------------------------------------------------------------------------
-// The VIP state reply of "/service/vipnew/checkVipStatus", in its two forms. A reader understands
-// one form only: a reply of the other form is, to it, a refusal (first form) or no state (second).
+import { readVipEntry } from './vipStatus'
 
-/** First form, by `code` alone: "0" and "1" may take a VIP gift; anything else carries a message. */
-export type VipEntry = { may: true; code: '0' | '1' } | { may: false; message: string }
-
-export function readVipEntry(reply: unknown): VipEntry {
-  if (isCode(reply, '0')) return { may: true, code: '0' }
-  if (isCode(reply, '1')) return { may: true, code: '1' }
-  return { may: false, message: messageOf(reply) }
-}
-
-/** Second form: the registration state of a "Success" reply. */
-export type VipState = 0 | 1 | 2 | 3 | 4
-
-export function readVipState(reply: unknown): VipState | undefined {
-  if (!isCode(reply, 'Success')) return undefined
-  const r = rec(reply)?.result
-  const n = typeof r === 'number' ? r : typeof r === 'string' && r.trim() !== '' ? Number(r) : NaN
-  return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
-}
-
-/** A state number as a state; a number outside 0 to 4 is none. */
-export function vipStateOfNumber(n: number): VipState | undefined {
-  return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
-}
-
-/** What a state means to the pages: not paid, paid but not registered, VIP with or without the gift. */
-export const vipStates = {
-  notPaid: (s: VipState | undefined) => s === 0 || s === 1,
-  paid: (s: VipState | undefined) => s === 2,
-  isVip: (s: VipState | undefined) => s === 3 || s === 4,
-  giftOpen: (s: VipState | undefined) => s === 3,
-  giftTaken: (s: VipState | undefined) => s === 4,
-}
+export {
+  readVipEntry,
+  readVipState,
+  readVipStatus,
+  vipStates,
+  type VipEntry,
+  type VipState,
+  type VipStatus,
+} from './vipStatus'
 
 /** Asks the VIP state of `openid`; undefined when no answer came (the failure is logged). */
 export async function askVipStatus(openid: string): Promise<unknown> {

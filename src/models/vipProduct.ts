@@ -3,7 +3,8 @@
  * The record is the server's; readers never build one of their own.
  */
 import { config } from '@/config'
-import { list, rec, text, type Rec } from '@/api/read'
+import { id as readId, list, rec, text, type Rec } from '@/api/read'
+import type { Id } from '@/api/request'
 import { amount } from '@/utils/money'
 
 /** The product's pictures: a comma-separated text split, empty entries dropped. */
@@ -70,6 +71,70 @@ export function readVipProducts(v: unknown): Rec[] | undefined {
   return Array.isArray(v) ? list(v) : undefined
 }
 
+/** The server's product record as the store keeps it (the pages after a tap read it from there). */
+export type VipProductRecord = Readonly<Rec>
+
+/** A VIP gift product as the pages show it; amounts stay in cents, as sent. */
+export interface VipProduct {
+  /** "" when the record has none. */
+  id: Id
+  name: string
+  /** Cents; null when the record holds no number. */
+  amount: number | null
+  originalAmount: number | null
+  listPic: string
+  explan: string
+  collectable: boolean
+  vipDay: string
+  /** Whether the record names a term of VIP days (not absent, empty or 0). */
+  hasDays: boolean
+  /** `detailPics` split. */
+  banners: string[]
+  /** `longPics` split. */
+  longPics: string[]
+  longPic: string
+  /** `detailPic1` .. `detailPic5`, those set. */
+  detailPicList: string[]
+  appLinkSn: string
+  record: VipProductRecord
+}
+
+const cents = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/** A product record read; undefined when it is no record. */
+export function readVipProduct(v: unknown): VipProduct | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  const d = r.vipDay
+  return {
+    id: readId(r.id),
+    name: text(r.name),
+    amount: cents(r.amount),
+    originalAmount: cents(r.originalAmount),
+    listPic: text(r.listPic),
+    explan: text(r.explan),
+    collectable: collectable(r),
+    vipDay: text(d),
+    hasDays: d !== undefined && d !== null && d !== '' && d !== 0 && d !== '0',
+    banners: splitPics(r.detailPics),
+    longPics: splitPics(r.longPics),
+    longPic: text(r.longPic),
+    detailPicList: detailPicList(r),
+    appLinkSn: text(r.appLinkSn),
+    record: r,
+  }
+}
+
+/** The product the store holds, or the empty one. */
+export function storedVipProduct(v: unknown): VipProduct {
+  return readVipProduct(storedProduct(v)) ?? (readVipProduct({}) as VipProduct)
+}
+
+/** The VIP gift products of a list reply, each read; undefined when it is no list. */
+export function readVipProductList(v: unknown): VipProduct[] | undefined {
+  return readVipProducts(v)?.map((r) => readVipProduct(r) as VipProduct)
+}
+
 /** A friend the member brought in, with the figures in yuan. */
 export interface VipFriend {
   name: string
@@ -90,4 +155,89 @@ export function readVipFriends(v: unknown): VipFriend[] | undefined {
     curPerformance: centsOrZero(f.curPerformance),
     curIncome: centsOrZero(f.curIncome),
   }))
+}
+
+/** The member's VIP figures of the month, in yuan ("0.00" for a figure the record lacks). */
+export interface VipEarnings {
+  performance: string
+  income: string
+  totalAmount: string
+  withDrawAmount: string
+  unWithDrawAmount: string
+}
+
+/** The earnings record; undefined when it is no record. */
+export function readVipEarnings(v: unknown): VipEarnings | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    performance: centsOrZero(r.performance),
+    income: centsOrZero(r.income),
+    totalAmount: centsOrZero(r.totalAmount),
+    withDrawAmount: centsOrZero(r.withDrawAmount),
+    unWithDrawAmount: centsOrZero(r.unWithDrawAmount),
+  }
+}
+
+/** The product line of a VIP quick order. */
+export interface VipOrderProduct {
+  name: string
+  listPic: string
+  /** Cents; null when the record holds no number. */
+  amount: number | null
+}
+
+/** The delivery address of a VIP quick order: area codes and names, as the server spelled them. */
+export interface VipOrderAddress {
+  id: Id
+  /** Absent when the record leaves them out: the order form then keeps what was typed. */
+  consignee?: string
+  mobile?: string
+  isDefault: boolean
+  province: string
+  city: string
+  county: string
+  provinceName: string
+  cityName: string
+  countryName: string
+  address: string
+}
+
+/** A VIP quick order: its product and the member's address, each null when the record has none. */
+export interface VipQuickOrder {
+  product: VipOrderProduct | null
+  address: VipOrderAddress | null
+}
+
+function readOrderAddress(a: Rec): VipOrderAddress {
+  return {
+    id: readId(a.id),
+    ...(a.consignee === undefined ? {} : { consignee: text(a.consignee) }),
+    ...(a.mobile === undefined ? {} : { mobile: text(a.mobile) }),
+    isDefault: Boolean(a.def),
+    province: text(a.province),
+    city: text(a.city),
+    county: text(a.county),
+    provinceName: text(a.provinceName),
+    cityName: text(a.cityName),
+    countryName: text(a.countryName),
+    address: text(a.address),
+  }
+}
+
+/** The quick order record (a bare body); undefined when it is no record. */
+export function readVipQuickOrder(v: unknown): VipQuickOrder | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  const p = rec(r.product)
+  const a = rec(r.address)
+  return {
+    product: p ? { name: text(p.name), listPic: text(p.listPic), amount: cents(p.amount) } : null,
+    address: a ? readOrderAddress(a) : null,
+  }
+}
+
+/** The order number among the payment's other fields (`ordernum`), "" when it names none. */
+export function paidOrderNum(extra: Readonly<Rec>): string {
+  return text(extra.ordernum)
 }

@@ -1,6 +1,7 @@
 import { open, replace, showModal, showToast } from '@/kit/core'
 import type { Id } from '@/api/request'
-import { checkVipStatus, getInfoByMemberId } from '@/api/checked/firstScreen'
+import { getInfoByMemberId } from '@/api/checked/firstScreen'
+import { checkVipStatus } from '@/api/checked/vip'
 import { tellNoAnswer } from '@/utils/network'
 import { oneAtATime } from '@/utils/oneAtATime'
 
@@ -48,7 +49,8 @@ export const checkVipEntry = oneAtATime(async (openid: string | undefined): Prom
     return
   }
   const got = await checkVipStatus(openid)
-  if (got.ok) await open(got.value === '0' ? '/pages/vip/registerEntry' : '/pages/vip/registerEntry?flag=false')
-  else if (got.why === 'noAnswer') tellNoAnswer()
-  else showToast({ title: got.message, icon: 'none', duration: 2000 })
+  if (!got.ok && got.why === 'noAnswer') return tellNoAnswer()
+  const entry = got.ok ? got.value.entry : { may: false as const, message: got.message }
+  if (!entry.may) showToast({ title: entry.message, icon: 'none', duration: 2000 })
+  else await open(entry.code === '0' ? '/pages/vip/registerEntry' : '/pages/vip/registerEntry?flag=false')
 })

@@ -34,7 +34,7 @@ describe('the member address book in either shape', () => {
     [
       'the mall shape',
       { code: 200, data: [mallEntry] },
-      { id: 812, consignee: '赵六', cityName: '广州市', address: '体育西路' },
+      { id: 812, consignee: '赵六', cityName: '广州市', detail: '体育西路' },
     ],
   ])('reads %s', async (_n, reply, first) => {
     wire.answer = () => Promise.resolve(reply)

@@ -1,17 +1,34 @@
 import * as wire from '../addressApi'
-import { readAddressEntry, toMemberAddress } from '../addressBook'
-import { bareReply, mallReply, outcomeOf, outcomeOfReply, serviceReply } from '../outcome'
-import { list } from '../read'
+import { addressListOutcome } from '../addressBook'
+import { noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 
-const anyBody = (v: unknown) => v
+/** A new address of the member book. */
+export function addAddress(address: wire.MemberAddress) {
+  return outcomeOf(wire.addAddress(address), noValue)
+}
 
-/** The member address book, in either of the server's two list shapes ("Success" or 200). */
-export async function getAddress(memberId?: Id) {
-  const got = await outcomeOf(wire.getAddress(memberId), anyBody, bareReply)
-  if (!got.ok) return got
-  const asList = (v: unknown) =>
-    Array.isArray(v) ? list(v, (e) => readAddressEntry(e)).map(toMemberAddress) : undefined
-  const mall = outcomeOfReply(got.value, asList, mallReply)
-  return mall.ok || mall.why !== 'refused' ? mall : outcomeOfReply(got.value, asList, serviceReply)
+/** An address of the member book changed. */
+export function addressUpdate(address: wire.MemberAddress) {
+  return outcomeOf(wire.addressUpdate(address), noValue)
+}
+
+/** An address deleted. */
+export function deleteAddress(id: Id) {
+  return outcomeOf(wire.deleteAddress(id), noValue)
+}
+
+/** The member's addresses, from a list in either book's shape. */
+export function getAddress(memberId?: Id) {
+  return addressListOutcome(wire.getAddress(memberId))
+}
+
+/** The older address form's save; a refusal carries the server's words. */
+export function putAddress(record: wire.PutAddressRecord) {
+  return outcomeOf(wire.putAddress(record), noValue)
+}
+
+/** An address made the default. */
+export function setAddress(address: wire.MemberAddress) {
+  return outcomeOf(wire.setAddress(address), noValue)
 }

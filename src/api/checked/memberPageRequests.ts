@@ -12,6 +12,7 @@ import { readThirdOrders } from '@/models/thirdOrder'
 import { readAreas, readCoordinate } from '@/models/area'
 import { readConsumerOrderDetail, readConsumerOrderList } from '@/models/consumerOrder'
 import { readCourierRecord } from '@/models/courierTrace'
+import { readStoredMemberAddress } from '@/models/address'
 
 /** Activates ad codes for an ad-code provider: the texts of what each code came to. */
 export function activeStoreCode(serviceProviderOpenid: string, listStoreCode: string) {
@@ -21,6 +22,11 @@ export function activeStoreCode(serviceProviderOpenid: string, listStoreCode: st
 /** Binds one more area to a regional agent by its agent code. */
 export function addAddressArea(openid: string, str: string) {
   return outcomeOf(wire.addAddressArea(openid, str), noValue)
+}
+
+/** A stored member address for the edit form; a refusal with code "fail" carries why. */
+export function addressToUpdate(openid: string, id: Id) {
+  return outcomeOf(wire.addressToUpdate(openid, id), readStoredMemberAddress)
 }
 
 /** A supplier's sales and dividends of a period; a bare read, since the server's code says nothing here. */

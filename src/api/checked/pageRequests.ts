@@ -1,6 +1,7 @@
 import * as wire from '../pageRequests'
 import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from '../outcome'
 import type { Id } from '../request'
+import { signInOutcome } from './login'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShopInfo } from '@/models/shop'
 import { productOfReply, readProductAttributes } from '@/models/product'
@@ -8,6 +9,7 @@ import { readSearchCoupons } from '@/models/searchCoupon'
 import { readGrant } from '@/models/taobaoGrant'
 import { readCouponQuickOrder } from '@/models/consumerOrder'
 import { readInviteCard } from '@/models/inviteCode'
+import { readVipQuickOrder } from '@/models/vipProduct'
 
 /** The member's shop; null when the server answers that there is none, whatever its code. */
 export function businessInfo(openid: string) {
@@ -34,6 +36,11 @@ export function likeDynamic(id: Id | null, openid: string) {
   return outcomeOf(wire.likeDynamic(id, openid), noValue)
 }
 
+/** A sign-up by mobile, SMS code and invite code: the login record it answered with, if usable. */
+export function mobileRegisterByInviteCode(form: Record<string, unknown>) {
+  return signInOutcome(wire.mobileRegisterByInviteCode(form))
+}
+
 /** The attribute rows of a product's attribute category. */
 export function productAttributes(attributeCategoryId: Id) {
   return outcomeOf(wire.productAttributes(attributeCategoryId), readProductAttributes, mallReply)
@@ -49,6 +56,11 @@ export function productRecord(productId: Id) {
   return outcomeOf(wire.productRecord(productId), productOfReply, bareReply)
 }
 
+/** A sign-up code sent by SMS; a refusal with code "402" is the daily limit. */
+export function sendSignUpSms(phone: string, type: string) {
+  return outcomeOf(wire.sendSignUpSms(phone, type), noValue)
+}
+
 /** The member's Taobao authorisation; its code is not looked at, only the state it names. */
 export function taobaoPermissionCodeUrl(query: {
   type: string
@@ -57,4 +69,9 @@ export function taobaoPermissionCodeUrl(query: {
   moduleType: number
 }) {
   return outcomeOf(wire.taobaoPermissionCodeUrl(query), (v) => readGrant(v) ?? undefined, bareReply)
+}
+
+/** A VIP product's quick order for the member (a bare record). */
+export function vipQuickOrder(productId: unknown, consumerOpenId: string) {
+  return outcomeOf(wire.vipQuickOrder(productId, consumerOpenId), readVipQuickOrder, bareReply)
 }

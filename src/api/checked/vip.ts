@@ -1,11 +1,16 @@
 import * as wire from '../vipApi'
-import { noValue, outcomeOf } from '../outcome'
-import { as } from '../read'
-import { readVipFriends, readVipProducts } from '@/models/vipProduct'
+import { bareReply, noValue, outcomeOf } from '../outcome'
+import { readVipEarnings, readVipFriends, readVipProductList } from '@/models/vipProduct'
+import { readVipStatus } from '@/models/vipStatus'
 
-/** The VIP gift products. */
-export function getVipProductList() {
-  return outcomeOf(wire.getVipProductList(), readVipProducts)
+/** A VIP gift order placed. */
+export function addVipOrder(data: wire.VipOrder) {
+  return outcomeOf(wire.addVipOrder(data), noValue)
+}
+
+/** This month's VIP figures of the member, in yuan; null when an accepted reply carried none. */
+export function getExpectedRevenue(openid: string) {
+  return outcomeOf(wire.getExpectedRevenue(openid), (v) => readVipEarnings(v) ?? null)
 }
 
 /** The member's first-level friends and what they brought. */
@@ -13,14 +18,9 @@ export function getLevelOneFriendList(openid: string) {
   return outcomeOf(wire.getLevelOneFriendList(openid), readVipFriends)
 }
 
-/** A VIP gift order placed. */
-export function addVipOrder(data: wire.VipOrder) {
-  return outcomeOf(wire.addVipOrder(data), noValue)
-}
-
-/** The member's VIP state as its number ("Success" without a number is unreadable). */
-export function checkVipStatus(openid: string) {
-  return outcomeOf(wire.checkVipStatus(openid), as.num)
+/** The VIP gift products. */
+export function getVipProductList() {
+  return outcomeOf(wire.getVipProductList(), readVipProductList)
 }
 
 /** The VIP registration; a refusal with code "402" means the entries were wrong. */
@@ -31,4 +31,9 @@ export function vipRegister(data: wire.VipRegistration) {
 /** The VIP withdrawal (`amount` in cents). */
 export function vipWithdraw(data: wire.VipWithdrawal) {
   return outcomeOf(wire.vipWithdraw(data), noValue)
+}
+
+/** The member's VIP state, in both forms of its reply (read whole: its code is part of the answer). */
+export function checkVipStatus(openid: string) {
+  return outcomeOf(wire.checkVipStatus(openid), readVipStatus, bareReply)
 }

@@ -6,16 +6,11 @@ import { open } from '@/kit'
 import { getApp } from '@/app'
 import { memberOpenid } from '@/session'
 import { checkVipStatus } from '@/api/checked/vip'
-import { vipStateOfNumber, vipStates } from '@/models/roles'
+import { vipStates } from '@/models/vipStatus'
 
 /** The picture addresses of a "," separated text, empty entries skipped. */
 export function picList(v: string | undefined): string[] {
   return (v ?? '').split(',').filter((s) => s.trim() !== '')
-}
-
-/** The VIP state handed to the order confirmation: 1 for a VIP (3 or 4), 0 for any other number. */
-function vipStateOf(state: number): 0 | 1 {
-  return vipStates.isVip(vipStateOfNumber(state)) ? 1 : 0
 }
 
 /**
@@ -28,8 +23,9 @@ export async function buyProduct(beforeAsk?: () => void): Promise<void> {
     return
   }
   beforeAsk?.()
-  // a "Success" without a number as its result is read as a failed request
+  // a "Success" without a state as its result is read as a failed request
   const got = await checkVipStatus(memberOpenid())
-  if (!got.ok) return
-  await open('/pages/shopping/orderConfirm?vipState=' + vipStateOf(got.value))
+  if (!got.ok || got.value.state === undefined) return
+  // 1 for a VIP (3 or 4), 0 for any other state
+  await open('/pages/shopping/orderConfirm?vipState=' + (vipStates.isVip(got.value.state) ? 1 : 0))
 }

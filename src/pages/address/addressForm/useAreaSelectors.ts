@@ -1,13 +1,10 @@
 import { ref } from 'vue'
-import { cityAreas, countyAreas, provinceAreas } from '@/api/memberPageRequests'
-import { list, okResult, text } from '@/api/read'
+import { cityAreas, countyAreas, provinceAreas } from '@/api/checked/memberPageRequests'
+import type { Outcome } from '@/api/outcome'
+import type { Area as AreaEntry } from '@/models/area'
 import { log } from '@/utils/log'
 
-/** One entry of the server's region lists. */
-export interface AreaEntry {
-  code: string
-  name: string
-}
+export type { AreaEntry }
 
 /** What the area selectors write into the form record. */
 export interface AreaCodes {
@@ -19,14 +16,11 @@ export interface AreaCodes {
 export const CHOOSE = '-- 请选择 --'
 
 type Level = 'province' | 'city' | 'county'
-const ask: Record<Level, (code: string) => Promise<unknown>> = {
+const ask: Record<Level, (code: string) => Promise<Outcome<AreaEntry[]>>> = {
   province: () => provinceAreas(),
   city: cityAreas,
   county: countyAreas,
 }
-
-const readAreas = (v: unknown) =>
-  Array.isArray(v) ? list(v, (e) => ({ code: text(e.code), name: text(e.name) })) : undefined
 
 /**
  * The province, city and county selectors of the member address forms, over the server's region
@@ -49,14 +43,11 @@ export function useAreaSelectors(form: AreaCodes, opts: { setFirstProvince: bool
 
   async function fetchLevel(level: Level, code = ''): Promise<AreaEntry[] | null> {
     const mine = ++seq[level]
-    try {
-      const reply = await ask[level](code)
-      if (mine !== seq[level]) return null
-      return okResult(reply, readAreas) ?? null
-    } catch (e) {
-      log('area list failed', level, e)
-      return null
-    }
+    const got = await ask[level](code)
+    if (mine !== seq[level]) return null
+    if (got.ok) return got.value
+    if (got.why === 'noAnswer') log('area list failed', level, got.message)
+    return null
   }
 
   const at = (entries: AreaEntry[], code: string | undefined) =>

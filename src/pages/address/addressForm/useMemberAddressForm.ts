@@ -1,9 +1,6 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { location, showToast, toGcjCoordinate } from '@/kit'
-import { getCoordinate } from '@/api/memberPageRequests'
-import { isCode, rec, text } from '@/api/read'
-import { messageOf } from '@/api/request'
-import { log } from '@/utils/log'
+import { getCoordinate } from '@/api/checked/memberPageRequests'
 import { emptyForm } from './form'
 import { useAreaSelectors } from './useAreaSelectors'
 
@@ -18,19 +15,14 @@ export function useMemberAddressForm(opts: { setFirstProvince: boolean }) {
 
   // the coordinates of what was typed, each time the detail address is left
   async function getGpsLocation() {
-    try {
-      const reply = await getCoordinate(from.province + from.city + from.county + from.address)
-      if (isCode(reply, 'Success')) {
-        const r = rec(rec(reply)?.result)
-        const g = toGcjCoordinate(text(r?.lon), text(r?.lat))
-        if (Number.isFinite(g.gcj_lat) && Number.isFinite(g.gcj_lng)) {
-          from.lat = g.gcj_lat
-          from.lon = g.gcj_lng
-        }
-      } else if (rec(reply)) showToast({ title: messageOf(reply), icon: 'none' })
-    } catch (e) {
-      log('coordinate look-up failed', e)
-    }
+    const got = await getCoordinate(from.province + from.city + from.county + from.address)
+    if (got.ok) {
+      const g = toGcjCoordinate(got.value.lon, got.value.lat)
+      if (Number.isFinite(g.gcj_lat) && Number.isFinite(g.gcj_lng)) {
+        from.lat = g.gcj_lat
+        from.lon = g.gcj_lng
+      }
+    } else if (got.why === 'refused') showToast({ title: got.message, icon: 'none' })
   }
 
   async function chooseLocation() {

@@ -60,9 +60,9 @@ export function useEntry() {
     lat: '',
   })
   const xieyi = ref(true)
-  const provinces = ref<Area[]>([{ name: '' }])
-  const citys = ref<Area[]>([{ name: PICK }])
-  const countys = ref<Area[]>([{ name: PICK }])
+  const provinces = ref<Area[]>([{ name: '', code: '' }])
+  const citys = ref<Area[]>([{ name: PICK, code: '' }])
+  const countys = ref<Area[]>([{ name: PICK, code: '' }])
   const index = ref(0)
   const index1 = ref(0)
   const index2 = ref(0)
@@ -84,7 +84,7 @@ export function useEntry() {
     const first = got[0]
     if (!first) return
     from.province = first.name
-    from.provinceCode = first.code ?? ''
+    from.provinceCode = first.code
     void getcityareas(from.provinceCode)
   }
 
@@ -95,7 +95,7 @@ export function useEntry() {
     const first = got[0]
     if (!first) return
     from.city = first.name
-    from.cityCode = first.code ?? ''
+    from.cityCode = first.code
     void getcountyareas(from.cityCode)
   }
 
@@ -106,7 +106,7 @@ export function useEntry() {
     const first = got[0]
     if (!first) return
     from.county = first.name
-    from.areaCode = first.code ?? ''
+    from.areaCode = first.code
   }
 
   const picked = (e: Event) => Number((e.target as HTMLSelectElement).value)
@@ -119,7 +119,7 @@ export function useEntry() {
     index1.value = 0
     index2.value = 0
     from.province = p.name
-    from.provinceCode = p.code ?? ''
+    from.provinceCode = p.code
     void getcityareas(from.provinceCode)
   }
 
@@ -130,7 +130,7 @@ export function useEntry() {
     index1.value = j
     index2.value = 0
     from.city = c.name
-    from.cityCode = c.code ?? ''
+    from.cityCode = c.code
     void getcountyareas(from.cityCode)
   }
 
@@ -140,7 +140,7 @@ export function useEntry() {
     if (!c) return
     index2.value = k
     from.county = c.name
-    from.areaCode = c.code ?? ''
+    from.areaCode = c.code
   }
 
   /** Whether a time lies in a range; a range whose start is later than its end runs over midnight. */

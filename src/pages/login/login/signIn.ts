@@ -1,5 +1,4 @@
 import { relaunch, storage } from '@/kit'
-import { isRecord, messageOf } from '@/api/request'
 import type { UserInfo } from '@/session'
 import { routeTable } from '@/pages'
 import { log } from '@/utils/log'
@@ -12,20 +11,9 @@ export function readLinkPage(): string {
   return typeof v === 'string' ? v.replace(/^\/+/, '') : ''
 }
 
-/**
- * A sign-in `result` that can serve as the login record: it names the member and carries the token
- * the requests are sent with. A record without them would leave a "signed-in" user nobody knows.
- */
-export function isLoginRecord(v: unknown): v is UserInfo {
-  if (!isRecord(v) || Array.isArray(v)) return false
-  const id = v.id
-  const named = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
-  return named && typeof v.accessToken === 'string' && v.accessToken !== ''
-}
-
 /** What a "Success" reply without a usable login record tells the user: the server's words, else ours. */
-export function unusableRecordText(reply: unknown): string {
-  return messageOf(reply) || '登录失败'
+export function unusableRecordText(message: string): string {
+  return message || '登录失败'
 }
 
 /** The record as JSON text without its token, for the log. */
