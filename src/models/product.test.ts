@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyProduct, productOfReply, readProduct, readProducts } from './product'
+import { emptyProduct, productOfReply, readProduct, readProductAttributes, readProducts } from './product'
 
 const sku = {
   id: 150101,
@@ -85,4 +85,24 @@ describe('readProduct', () => {
     expect(productOfReply('<html>')).toBeUndefined()
     expect(emptyProduct()).toEqual(readProduct({}))
   })
+})
+
+describe('attribute rows', () => {
+  it.each([
+    [
+      'the names in order',
+      { list: [{ name: '颜色' }, { name: '尺码', type: 0 }] },
+      [{ name: '颜色' }, { name: '尺码' }],
+    ],
+    [
+      'odd rows: names empty, non-records dropped',
+      { list: [{ name: null }, 'x', { name: 3 }] },
+      [{ name: '' }, { name: '3' }],
+    ],
+    ['an empty list', { list: [] }, []],
+    ['no list', {}, undefined],
+    ['a list that is no list', { list: { name: '颜色' } }, undefined],
+    ['the rows without their holder', [{ name: '颜色' }], undefined],
+    ['null', null, undefined],
+  ])('%s', (_n, v, rows) => expect(readProductAttributes(v)).toEqual(rows))
 })

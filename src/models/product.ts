@@ -109,6 +109,17 @@ export function readProducts(v: unknown): Product[] {
   return list(v, readProduct)
 }
 
+/** An attribute row of a product's attribute category; only its name is read. */
+export interface ProductAttribute {
+  name: string
+}
+
+/** The attribute rows of an attribute-list payload (`list`); undefined when it has no list. */
+export function readProductAttributes(v: unknown): ProductAttribute[] | undefined {
+  const rows = rec(v)?.list
+  return Array.isArray(rows) ? list(rows, (r) => ({ name: text(r.name) })) : undefined
+}
+
 /**
  * The product of the product request's reply: its `data`, when the code is the number 200 (the text
  * "200" does not count for this request); undefined for any other reply.

@@ -1,7 +1,21 @@
 import * as wire from '../mallApi'
-import { mallReply, noValue, outcomeOf } from '../outcome'
+import { mallReply, noValue, outcomeOf, type ReplyShape } from '../outcome'
 import type { Id } from '../request'
-import { readRefundReasons } from '@/models/mallOrder'
+import { readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
+import { readQrPicture } from '@/models/share'
+
+// the QR request answers like a mall reply, but with the "/service" code
+const qrReply: ReplyShape = { field: 'data', codes: ['Success'] }
+
+/** A mall order placed (`actId` "" outside any group-buy activity); the order it made. */
+export function generateOrder(data: wire.OrderRecord, actId: Id = '') {
+  return outcomeOf(wire.generateOrder(data, actId), readPlacedOrder, mallReply)
+}
+
+/** The mini-program QR picture of a page text. */
+export function getQRCode(page: string) {
+  return outcomeOf(wire.getQRCode(page), readQrPicture, qrReply)
+}
 
 /** The reasons a return may give. */
 export function requestARefundReason() {

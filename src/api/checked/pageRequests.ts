@@ -1,0 +1,23 @@
+import * as wire from '../pageRequests'
+import { bareReply, mallReply, outcomeOf } from '../outcome'
+import type { Id } from '../request'
+import { productOfReply, readProductAttributes } from '@/models/product'
+import { readSavedRecordId } from '@/models/share'
+
+/** The attribute rows of a product's attribute category. */
+export function productAttributes(attributeCategoryId: Id) {
+  return outcomeOf(wire.productAttributes(attributeCategoryId), readProductAttributes, mallReply)
+}
+
+/**
+ * The mall product record. Only the number 200 accepts it, so the reply is read whole: any other
+ * reply is `unreadable`.
+ */
+export function productRecord(productId: Id) {
+  return outcomeOf(wire.productRecord(productId), productOfReply, bareReply)
+}
+
+/** A sharing record saved; its new id. Refused with code "fail" and a message the sharer is shown. */
+export function saveSharingRecord(record: object) {
+  return outcomeOf(wire.saveSharingRecord(record), readSavedRecordId)
+}
