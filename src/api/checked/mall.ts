@@ -1,6 +1,7 @@
 import * as wire from '../mallApi'
 import { mallReply, noValue, outcomeOf, type ReplyShape } from '../outcome'
 import type { Id } from '../request'
+import { readHomeBanners } from '@/models/homeContent'
 import { readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
 import { readQrPicture } from '@/models/share'
 
@@ -15,6 +16,11 @@ export function generateOrder(data: wire.OrderRecord, actId: Id = '') {
 /** The mini-program QR picture of a page text. */
 export function getQRCode(page: string) {
   return outcomeOf(wire.getQRCode(page), readQrPicture, qrReply)
+}
+
+/** The banners of the mall's home content. */
+export function indexInfo() {
+  return outcomeOf(wire.indexInfo(), readHomeBanners, mallReply)
 }
 
 /** The reasons a return may give. */

@@ -3,6 +3,12 @@ import { bareReply, mallReply, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { productOfReply, readProductAttributes } from '@/models/product'
 import { readSavedRecordId } from '@/models/share'
+import { readThirdActivities } from '@/models/thirdActivity'
+
+/** One page of the outside platforms' activities. */
+export function activityThirdList(query: Record<string, string | number>) {
+  return outcomeOf(wire.activityThirdList(query), readThirdActivities)
+}
 
 /** The attribute rows of a product's attribute category. */
 export function productAttributes(attributeCategoryId: Id) {
