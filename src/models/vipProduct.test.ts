@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readVipFriends, readVipProducts } from './vipProduct'
+import { readVipFriends, readVipGifts, readVipProducts } from './vipProduct'
 
 describe('VIP product lists', () => {
   it.each([
@@ -37,4 +37,21 @@ describe('VIP friends', () => {
       { name: '7', performance: '0.00', income: '0.00', curPerformance: '0.00', curIncome: '0.00' },
     ])
   })
+})
+
+describe('VIP gifts', () => {
+  it('reads the tile texts of each gift, odd fields as empty texts, entries that are no record dropped', () => {
+    expect(
+      readVipGifts([{ appSubhead: '开通VIP', listPic: 'v.png', id: 3 }, { appSubhead: 5 }, null, 'x']),
+    ).toEqual([
+      { appSubhead: '开通VIP', listPic: 'v.png' },
+      { appSubhead: '5', listPic: '' },
+    ])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { appSubhead: '开通VIP' }],
+  ])('%s is no gift list', (_n, v) => expect(readVipGifts(v)).toBeUndefined())
 })

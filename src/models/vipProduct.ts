@@ -70,6 +70,18 @@ export function readVipProducts(v: unknown): Rec[] | undefined {
   return Array.isArray(v) ? list(v) : undefined
 }
 
+/** A VIP gift product as the landing page's "VIP商城" tile shows it. */
+export interface VipGift {
+  appSubhead: string
+  listPic: string
+}
+
+/** The VIP gift products of the all-products list; undefined when it is no list. */
+export function readVipGifts(v: unknown): VipGift[] | undefined {
+  if (!Array.isArray(v)) return undefined
+  return list(v, (r) => ({ appSubhead: text(r.appSubhead), listPic: text(r.listPic) }))
+}
+
 /** A friend the member brought in, with the figures in yuan. */
 export interface VipFriend {
   name: string

@@ -4,6 +4,7 @@ import type { Id } from '../request'
 import { readHomeBanners } from '@/models/homeContent'
 import { readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
 import { readQrPicture } from '@/models/share'
+import { readVipRole } from '@/models/vipRole'
 
 // the QR request answers like a mall reply, but with the "/service" code
 const qrReply: ReplyShape = { field: 'data', codes: ['Success'] }
@@ -16,6 +17,11 @@ export function generateOrder(data: wire.OrderRecord, actId: Id = '') {
 /** The mini-program QR picture of a page text. */
 export function getQRCode(page: string) {
   return outcomeOf(wire.getQRCode(page), readQrPicture, qrReply)
+}
+
+/** Whether the member is a VIP. */
+export function getVIPRole(memberId: Id) {
+  return outcomeOf(wire.getVIPRole(memberId), readVipRole)
 }
 
 /** The banners of the mall's home content. */

@@ -1,8 +1,15 @@
 import * as wire from '../shareApi'
 import { mallReply, outcomeOf } from '../outcome'
 import type { Id } from '../request'
+import { readProducts } from '@/models/product'
 import { readCateItems } from '@/models/productCate'
 import { readTemplateTitle } from '@/models/share'
+import { readVipGifts } from '@/models/vipProduct'
+
+/** The VIP gift products (`productNo` 1 from the mall landing page, 2 from checkout). */
+export function getAllVIPProduct(productNo: Id, memberId: Id) {
+  return outcomeOf(wire.getAllVIPProduct(productNo, memberId), readVipGifts)
+}
 
 /** The product categories of a purchase kind. */
 export function getCateList(buyAstrict: Id) {
@@ -12,4 +19,9 @@ export function getCateList(buyAstrict: Id) {
 /** The share template of a type: its first entry's title, null when it has none. */
 export function getListSingle(type: number | string) {
   return outcomeOf(wire.getListSingle(type), readTemplateTitle)
+}
+
+/** The recommended goods of the landing page's kind tiles. */
+export function getShareList() {
+  return outcomeOf(wire.getShareList(), (v) => (Array.isArray(v) ? readProducts(v) : undefined), mallReply)
 }
