@@ -1,15 +1,11 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
-import { getInviteCodeByOpenid } from '@/api/firstScreenApi'
-import { as, okResult, text } from '@/api/read'
+import { getInviteCodeByOpenid } from '@/api/checked/firstScreen'
+import type { InviteCode } from '@/models/share'
 import { memberOpenid } from '@/session'
 
 /** What the invite-code fetch answers on "Success". */
-export interface InviteCodeResult {
-  inviteCode: string
-  avatar: string
-  name: string
-}
+export type InviteCodeResult = InviteCode
 
 /**
  * The member's invite code, by the `openid` of the stored login record (the request goes out
@@ -17,15 +13,8 @@ export interface InviteCodeResult {
  * "Success", else null; never rejects and shows nothing.
  */
 export async function fetchInviteCode(): Promise<InviteCodeResult | null> {
-  let reply: unknown
-  try {
-    reply = await getInviteCodeByOpenid(memberOpenid())
-  } catch {
-    return null
-  }
-  const r = okResult(reply, as.rec)
-  if (!r) return null
-  return { inviteCode: text(r.inviteCode), avatar: text(r.avatar), name: text(r.name) }
+  const got = await getInviteCodeByOpenid(memberOpenid())
+  return got.ok ? got.value : null
 }
 
 export interface InviteCodeOptions {

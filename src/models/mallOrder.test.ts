@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, kindMark, payCents, payUrl, readRefundReasons, statusText, timeLeft } from './mallOrder'
+import {
+  cardButtons,
+  kindMark,
+  payCents,
+  payUrl,
+  readPlacedOrder,
+  readRefundReasons,
+  statusText,
+  timeLeft,
+} from './mallOrder'
 
 describe('order status texts and card buttons', () => {
   const ret = (status: number) => ({ status: 6, payType: 0, orderReturnApply: { status } })
@@ -79,4 +88,24 @@ describe('return reasons', () => {
     ],
     ['an empty list', [], []],
   ])('%s', (_n, v, want) => expect(readRefundReasons(v)).toEqual(want))
+})
+
+describe('the placed order', () => {
+  it.each([
+    [
+      'the order with its ids as they came',
+      { order: { id: 88, orderSn: 'SN1', memberId: 1002, status: 0 } },
+      { id: 88, orderSn: 'SN1', memberId: 1002 },
+    ],
+    [
+      'odd fields as empty',
+      { order: { id: null, orderSn: 5, memberId: {} } },
+      { id: '', orderSn: '5', memberId: '' },
+    ],
+    ['no order', {}, undefined],
+    ['an order that is no record', { order: 'SN1' }, undefined],
+    ['an order list', { order: [{ id: 1 }] }, undefined],
+    ['null', null, undefined],
+    ['a text', 'SN1', undefined],
+  ])('%s', (_n, v, placed) => expect(readPlacedOrder(v)).toEqual(placed))
 })

@@ -3,7 +3,7 @@
  * it: the list tabs, the status texts of each page, the after-sales texts, the purchase-kind marks,
  * the buttons of a list card and the amount handed to the payment page.
  */
-import { list, numOrNone, rec, text, type Rec } from '@/api/read'
+import { id, list, numOrNone, rec, text, type Rec } from '@/api/read'
 import { amount } from '@/utils/money'
 
 export const mallOrderTab = [
@@ -123,6 +123,19 @@ export function timeLeft(createTime: unknown, now = Date.now()): string {
 }
 
 export const yuanSum = (...vs: unknown[]) => amount(vs.reduce<number>((s, v) => s + (cents(v) ?? 0), 0))
+
+/** The order just placed: what its registration and its payment page need. */
+export interface PlacedOrder {
+  id: string | number
+  orderSn: string
+  memberId: string | number
+}
+
+/** The placed order of an order reply's payload (`order`); undefined when it carries none. */
+export function readPlacedOrder(v: unknown): PlacedOrder | undefined {
+  const o = rec(rec(v)?.order)
+  return o ? { id: id(o.id), orderSn: text(o.orderSn), memberId: id(o.memberId) } : undefined
+}
 
 /** The return reasons offered: the records of the list, in order; undefined when it is no list. */
 export function readRefundReasons(v: unknown): Rec[] | undefined {

@@ -3,6 +3,7 @@ import {
   paidOrderNum,
   readVipEarnings,
   readVipFriends,
+  readVipGifts,
   readVipProduct,
   readVipProductList,
   readVipProducts,
@@ -192,4 +193,21 @@ describe('the VIP quick order', () => {
     expect(paidOrderNum({ ordernum: 'VO1' })).toBe('VO1')
     expect(paidOrderNum({ ordernum: null })).toBe('')
   })
+})
+
+describe('VIP gifts', () => {
+  it('reads the tile texts of each gift, odd fields as empty texts, entries that are no record dropped', () => {
+    expect(
+      readVipGifts([{ appSubhead: '开通VIP', listPic: 'v.png', id: 3 }, { appSubhead: 5 }, null, 'x']),
+    ).toEqual([
+      { appSubhead: '开通VIP', listPic: 'v.png' },
+      { appSubhead: '5', listPic: '' },
+    ])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { appSubhead: '开通VIP' }],
+  ])('%s is no gift list', (_n, v) => expect(readVipGifts(v)).toBeUndefined())
 })

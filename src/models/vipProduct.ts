@@ -3,21 +3,26 @@
  * The record is the server's; readers never build one of their own.
  */
 import { config } from '@/config'
-import { id as readId, list, rec, text, type Rec } from '@/api/read'
+import { id as readId, list, rec, type Rec, text } from '@/api/read'
 import type { Id } from '@/api/request'
 import { amount } from '@/utils/money'
 
-/** The product's pictures: a comma-separated text split, empty entries dropped. */
-export function splitPics(v: unknown): string[] {
-  return text(v)
-    .split(',')
-    .filter((s) => s !== '')
+/** Cents as yuan with two decimals; a missing value is "0.00", one that is no number "". */
+export function centsOrZero(v: unknown): string {
+  return v === undefined || v === null ? '0.00' : amount(v)
+}
+
+/** Whether the product lists offer "领取" / "购买" for it (type 1 hides the control). */
+export function collectable(r: Rec): boolean {
+  return text(r.type) !== '1'
 }
 
 /** The five single banner pictures of the older detail page, those set, in the order of their digit. */
 export function detailPicList(r: Rec): string[] {
   return [1, 2, 3, 4, 5].map((i) => text(r['detailPic' + i])).filter((s) => s !== '')
 }
+
+const cents = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
 /** Cents shown as yuan without fixing the decimals (990 → "9.9", 500 → "5"); "" when no number. */
 export function looseYuan(v: unknown): string {
@@ -32,74 +37,42 @@ export function looseYuan(v: unknown): string {
   return sign + Math.floor(abs / 100) + (frac ? '.' + frac : '')
 }
 
-/** Cents as yuan with two decimals; a missing value is "0.00", one that is no number "". */
-export function centsOrZero(v: unknown): string {
-  return v === undefined || v === null ? '0.00' : amount(v)
+/** The order number among the payment's other fields (`ordernum`), "" when it names none. */
+export function paidOrderNum(extra: Readonly<Rec>): string {
+  return text(extra.ordernum)
 }
 
-/** Whether the product lists offer "领取" / "购买" for it (type 1 hides the control). */
-export function collectable(r: Rec): boolean {
-  return text(r.type) !== '1'
+/** The earnings record; undefined when it is no record. */
+export function readVipEarnings(v: unknown): VipEarnings | undefined {
+  const r = rec(v)
+  if (!r) return undefined
+  return {
+    performance: centsOrZero(r.performance),
+    income: centsOrZero(r.income),
+    totalAmount: centsOrZero(r.totalAmount),
+    withDrawAmount: centsOrZero(r.withDrawAmount),
+    unWithDrawAmount: centsOrZero(r.unWithDrawAmount),
+  }
 }
 
-/** The record the store holds, or an empty one. */
-export function storedProduct(v: unknown): Rec {
-  return rec(v) ?? {}
+/** The member's first-level friends: `levelOneFriendsList` of the record; undefined without that list. */
+export function readVipFriends(v: unknown): VipFriend[] | undefined {
+  const r = rec(v)
+  if (!r || !Array.isArray(r.levelOneFriendsList)) return undefined
+  return list(r.levelOneFriendsList, (f) => ({
+    name: text(f.name),
+    performance: centsOrZero(f.performance),
+    income: centsOrZero(f.income),
+    curPerformance: centsOrZero(f.curPerformance),
+    curIncome: centsOrZero(f.curIncome),
+  }))
 }
 
-/**
- * The text of a VIP product share: ten lines with the template title, the product's link code as
- * the server gave it, and the member's invite code (curly quotes on line 7, straight on line 10).
- */
-export function vipProductShareText(title: string, appLinkSn: string, inviteCode: string): string {
-  return [
-    title,
-    '-'.repeat(25),
-    '足不出户赚佣金',
-    '消费分红赚不停',
-    '',
-    '复制：' + appLinkSn,
-    '打开：\u201c橙朴App\u201d一起抢',
-    '或者',
-    '复制邀请码:' + inviteCode,
-    "下载'橙朴App':" + config.downloadLink,
-  ].join('\n')
+/** The VIP gift products of the all-products list; undefined when it is no list. */
+export function readVipGifts(v: unknown): VipGift[] | undefined {
+  if (!Array.isArray(v)) return undefined
+  return list(v, (r) => ({ appSubhead: text(r.appSubhead), listPic: text(r.listPic) }))
 }
-
-/** The VIP gift products of a list reply: its records, in order; undefined when it is no list. */
-export function readVipProducts(v: unknown): Rec[] | undefined {
-  return Array.isArray(v) ? list(v) : undefined
-}
-
-/** The server's product record as the store keeps it (the pages after a tap read it from there). */
-export type VipProductRecord = Readonly<Rec>
-
-/** A VIP gift product as the pages show it; amounts stay in cents, as sent. */
-export interface VipProduct {
-  /** "" when the record has none. */
-  id: Id
-  name: string
-  /** Cents; null when the record holds no number. */
-  amount: number | null
-  originalAmount: number | null
-  listPic: string
-  explan: string
-  collectable: boolean
-  vipDay: string
-  /** Whether the record names a term of VIP days (not absent, empty or 0). */
-  hasDays: boolean
-  /** `detailPics` split. */
-  banners: string[]
-  /** `longPics` split. */
-  longPics: string[]
-  longPic: string
-  /** `detailPic1` .. `detailPic5`, those set. */
-  detailPicList: string[]
-  appLinkSn: string
-  record: VipProductRecord
-}
-
-const cents = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
 /** A product record read; undefined when it is no record. */
 export function readVipProduct(v: unknown): VipProduct | undefined {
@@ -125,88 +98,14 @@ export function readVipProduct(v: unknown): VipProduct | undefined {
   }
 }
 
-/** The product the store holds, or the empty one. */
-export function storedVipProduct(v: unknown): VipProduct {
-  return readVipProduct(storedProduct(v)) ?? (readVipProduct({}) as VipProduct)
-}
-
 /** The VIP gift products of a list reply, each read; undefined when it is no list. */
 export function readVipProductList(v: unknown): VipProduct[] | undefined {
   return readVipProducts(v)?.map((r) => readVipProduct(r) as VipProduct)
 }
 
-/** A friend the member brought in, with the figures in yuan. */
-export interface VipFriend {
-  name: string
-  performance: string
-  income: string
-  curPerformance: string
-  curIncome: string
-}
-
-/** The member's first-level friends: `levelOneFriendsList` of the record; undefined without that list. */
-export function readVipFriends(v: unknown): VipFriend[] | undefined {
-  const r = rec(v)
-  if (!r || !Array.isArray(r.levelOneFriendsList)) return undefined
-  return list(r.levelOneFriendsList, (f) => ({
-    name: text(f.name),
-    performance: centsOrZero(f.performance),
-    income: centsOrZero(f.income),
-    curPerformance: centsOrZero(f.curPerformance),
-    curIncome: centsOrZero(f.curIncome),
-  }))
-}
-
-/** The member's VIP figures of the month, in yuan ("0.00" for a figure the record lacks). */
-export interface VipEarnings {
-  performance: string
-  income: string
-  totalAmount: string
-  withDrawAmount: string
-  unWithDrawAmount: string
-}
-
-/** The earnings record; undefined when it is no record. */
-export function readVipEarnings(v: unknown): VipEarnings | undefined {
-  const r = rec(v)
-  if (!r) return undefined
-  return {
-    performance: centsOrZero(r.performance),
-    income: centsOrZero(r.income),
-    totalAmount: centsOrZero(r.totalAmount),
-    withDrawAmount: centsOrZero(r.withDrawAmount),
-    unWithDrawAmount: centsOrZero(r.unWithDrawAmount),
-  }
-}
-
-/** The product line of a VIP quick order. */
-export interface VipOrderProduct {
-  name: string
-  listPic: string
-  /** Cents; null when the record holds no number. */
-  amount: number | null
-}
-
-/** The delivery address of a VIP quick order: area codes and names, as the server spelled them. */
-export interface VipOrderAddress {
-  id: Id
-  /** Absent when the record leaves them out: the order form then keeps what was typed. */
-  consignee?: string
-  mobile?: string
-  isDefault: boolean
-  province: string
-  city: string
-  county: string
-  provinceName: string
-  cityName: string
-  countryName: string
-  address: string
-}
-
-/** A VIP quick order: its product and the member's address, each null when the record has none. */
-export interface VipQuickOrder {
-  product: VipOrderProduct | null
-  address: VipOrderAddress | null
+/** The VIP gift products of a list reply: its records, in order; undefined when it is no list. */
+export function readVipProducts(v: unknown): Rec[] | undefined {
+  return Array.isArray(v) ? list(v) : undefined
 }
 
 function readOrderAddress(a: Rec): VipOrderAddress {
@@ -237,7 +136,120 @@ export function readVipQuickOrder(v: unknown): VipQuickOrder | undefined {
   }
 }
 
-/** The order number among the payment's other fields (`ordernum`), "" when it names none. */
-export function paidOrderNum(extra: Readonly<Rec>): string {
-  return text(extra.ordernum)
+/** The product's pictures: a comma-separated text split, empty entries dropped. */
+export function splitPics(v: unknown): string[] {
+  return text(v)
+    .split(',')
+    .filter((s) => s !== '')
+}
+
+/** The record the store holds, or an empty one. */
+export function storedProduct(v: unknown): Rec {
+  return rec(v) ?? {}
+}
+
+/** The product the store holds, or the empty one. */
+export function storedVipProduct(v: unknown): VipProduct {
+  return readVipProduct(storedProduct(v)) ?? (readVipProduct({}) as VipProduct)
+}
+
+/** The member's VIP figures of the month, in yuan ("0.00" for a figure the record lacks). */
+export interface VipEarnings {
+  performance: string
+  income: string
+  totalAmount: string
+  withDrawAmount: string
+  unWithDrawAmount: string
+}
+
+/** A friend the member brought in, with the figures in yuan. */
+export interface VipFriend {
+  name: string
+  performance: string
+  income: string
+  curPerformance: string
+  curIncome: string
+}
+
+/** A VIP gift product as the landing page's "VIP商城" tile shows it. */
+export interface VipGift {
+  appSubhead: string
+  listPic: string
+}
+
+/** The delivery address of a VIP quick order: area codes and names, as the server spelled them. */
+export interface VipOrderAddress {
+  id: Id
+  /** Absent when the record leaves them out: the order form then keeps what was typed. */
+  consignee?: string
+  mobile?: string
+  isDefault: boolean
+  province: string
+  city: string
+  county: string
+  provinceName: string
+  cityName: string
+  countryName: string
+  address: string
+}
+
+/** The product line of a VIP quick order. */
+export interface VipOrderProduct {
+  name: string
+  listPic: string
+  /** Cents; null when the record holds no number. */
+  amount: number | null
+}
+
+/** A VIP gift product as the pages show it; amounts stay in cents, as sent. */
+export interface VipProduct {
+  /** "" when the record has none. */
+  id: Id
+  name: string
+  /** Cents; null when the record holds no number. */
+  amount: number | null
+  originalAmount: number | null
+  listPic: string
+  explan: string
+  collectable: boolean
+  vipDay: string
+  /** Whether the record names a term of VIP days (not absent, empty or 0). */
+  hasDays: boolean
+  /** `detailPics` split. */
+  banners: string[]
+  /** `longPics` split. */
+  longPics: string[]
+  longPic: string
+  /** `detailPic1` .. `detailPic5`, those set. */
+  detailPicList: string[]
+  appLinkSn: string
+  record: VipProductRecord
+}
+
+/** The server's product record as the store keeps it (the pages after a tap read it from there). */
+export type VipProductRecord = Readonly<Rec>
+
+/**
+ * The text of a VIP product share: ten lines with the template title, the product's link code as
+ * the server gave it, and the member's invite code (curly quotes on line 7, straight on line 10).
+ */
+export function vipProductShareText(title: string, appLinkSn: string, inviteCode: string): string {
+  return [
+    title,
+    '-'.repeat(25),
+    '足不出户赚佣金',
+    '消费分红赚不停',
+    '',
+    '复制：' + appLinkSn,
+    '打开：\u201c橙朴App\u201d一起抢',
+    '或者',
+    '复制邀请码:' + inviteCode,
+    "下载'橙朴App':" + config.downloadLink,
+  ].join('\n')
+}
+
+/** A VIP quick order: its product and the member's address, each null when the record has none. */
+export interface VipQuickOrder {
+  product: VipOrderProduct | null
+  address: VipOrderAddress | null
 }

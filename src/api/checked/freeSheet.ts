@@ -1,12 +1,19 @@
 import * as wire from '../freeSheetApi'
 import { mallReply, noValue, outcomeOf } from '../outcome'
-import { rec } from '../read'
 import type { Id } from '../request'
-import { readCutHelpers } from '@/models/freeSheet'
+import { readCutHelpers, readCutOrder, readRunningCut } from '@/models/freeSheet'
+
+/**
+ * The member's running price cut; null when the accepted check carries no order. Refused when the
+ * member has none.
+ */
+export function getInfoByMemberId(memberId: Id) {
+  return outcomeOf(wire.getInfoByMemberId(memberId), readRunningCut, mallReply)
+}
 
 /** A friend's price-cut order, found by the copied text. */
 export function getOrderInfoByShareInfo(shareInfo: string) {
-  return outcomeOf(wire.getOrderInfoByShareInfo(shareInfo), rec, mallReply)
+  return outcomeOf(wire.getOrderInfoByShareInfo(shareInfo), readCutOrder, mallReply)
 }
 
 /** The friends who helped cut the price. */

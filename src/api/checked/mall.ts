@@ -1,59 +1,16 @@
 import * as wire from '../mallApi'
-import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
+import { bareReply, mallReply, noValue, outcomeOf, type ReplyShape } from '../outcome'
 import type { Id } from '../request'
 import { rec } from '../read'
 import { addressListOutcome, readAddressEntry } from '../addressBook'
-import { readRefundReasons } from '@/models/mallOrder'
+import { readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
 import { readConsumeLists } from '@/models/periodIncome'
 import { readAdvertiseList } from '@/models/advertise'
 import { readCartEntries } from '@/models/cartItem'
 import { readProductList } from '@/models/product'
 import { readTuangouInfo } from '@/models/productGroup'
-
-/** The member's whole cart emptied. */
-export function cartClear() {
-  return outcomeOf(wire.cartClear(), noValue, mallReply)
-}
-
-/** Cart entries deleted by id. */
-export function cartClearOne(ids: Id[]) {
-  return outcomeOf(wire.cartClearOne(ids), noValue, mallReply)
-}
-
-/** A shipped order confirmed as received. */
-export function confirmThenOrder(orderId: Id) {
-  return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
-}
-
-/** The member's cart. */
-export function getList() {
-  return outcomeOf(wire.getList(), readCartEntries, mallReply)
-}
-
-/** The member's consumption and subsidy of a period; a bare record without `code`. */
-export function getPinGouConsumeList(timeType: Id) {
-  return outcomeOf(wire.getPinGouConsumeList(timeType), readConsumeLists, bareReply)
-}
-
-/** Goods like a product, for its page's recommendations. */
-export function getRecommendInfo(productId: Id) {
-  return outcomeOf(wire.getRecommendInfo(productId), readProductList, mallReply)
-}
-
-/** The mall home content's banners. */
-export function indexInfo() {
-  return outcomeOf(wire.indexInfo(), readAdvertiseList, mallReply)
-}
-
-/** An unpaid order cancelled. */
-export function mallOrderCancel(orderId: Id) {
-  return outcomeOf(wire.mallOrderCancel(orderId), noValue, mallReply)
-}
-
-/** The order marked as waiting for its refund. */
-export function requestARefund(orderId: Id) {
-  return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
-}
+import { readQrPicture } from '@/models/share'
+import { readVipRole } from '@/models/vipRole'
 
 /** A new address of the mall book. */
 export function addressAdd(data: wire.MallAddress) {
@@ -84,9 +41,67 @@ export function addressList(data?: Record<string, unknown>) {
   return addressListOutcome(wire.addressList(data))
 }
 
-/** Whether the member holds the VIP role (`result` 1). */
+/** The member's whole cart emptied. */
+export function cartClear() {
+  return outcomeOf(wire.cartClear(), noValue, mallReply)
+}
+
+/** Cart entries deleted by id. */
+export function cartClearOne(ids: Id[]) {
+  return outcomeOf(wire.cartClearOne(ids), noValue, mallReply)
+}
+
+/** A shipped order confirmed as received. */
+export function confirmThenOrder(orderId: Id) {
+  return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+}
+
+/** A mall order placed (`actId` "" outside any group-buy activity); the order it made. */
+export function generateOrder(data: wire.OrderRecord, actId: Id = '') {
+  return outcomeOf(wire.generateOrder(data, actId), readPlacedOrder, mallReply)
+}
+
+/** The member's cart. */
+export function getList() {
+  return outcomeOf(wire.getList(), readCartEntries, mallReply)
+}
+
+/** The member's consumption and subsidy of a period; a bare record without `code`. */
+export function getPinGouConsumeList(timeType: Id) {
+  return outcomeOf(wire.getPinGouConsumeList(timeType), readConsumeLists, bareReply)
+}
+
+// the QR request answers like a mall reply, but with the "/service" code
+const qrReply: ReplyShape = { field: 'data', codes: ['Success'] }
+
+/** The mini-program QR picture of a page text. */
+export function getQRCode(page: string) {
+  return outcomeOf(wire.getQRCode(page), readQrPicture, qrReply)
+}
+
+/** Goods like a product, for its page's recommendations. */
+export function getRecommendInfo(productId: Id) {
+  return outcomeOf(wire.getRecommendInfo(productId), readProductList, mallReply)
+}
+
+/** Whether the member holds the VIP role (`result` 1, or "1"). */
 export function getVIPRole(memberId: Id) {
-  return outcomeOf(wire.getVIPRole(memberId), (v) => v === 1)
+  return outcomeOf(wire.getVIPRole(memberId), readVipRole)
+}
+
+/** The mall home content's banners. */
+export function indexInfo() {
+  return outcomeOf(wire.indexInfo(), readAdvertiseList, mallReply)
+}
+
+/** An unpaid order cancelled. */
+export function mallOrderCancel(orderId: Id) {
+  return outcomeOf(wire.mallOrderCancel(orderId), noValue, mallReply)
+}
+
+/** The order marked as waiting for its refund. */
+export function requestARefund(orderId: Id) {
+  return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
 }
 
 /** The reasons a return may give. */

@@ -2,6 +2,7 @@ import * as wire from '../pageRequests'
 import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from '../outcome'
 import type { Id } from '../request'
 import { signInOutcome } from './login'
+import { rec } from '../read'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShopInfo } from '@/models/shop'
 import { productOfReply, readProductAttributes } from '@/models/product'
@@ -10,6 +11,14 @@ import { readGrant } from '@/models/taobaoGrant'
 import { readCouponQuickOrder } from '@/models/consumerOrder'
 import { readInviteCard } from '@/models/inviteCode'
 import { readVipQuickOrder } from '@/models/vipProduct'
+import { readSavedRecordId } from '@/models/share'
+import { readThirdActivities } from '@/models/thirdActivity'
+import { readThirdList, type ThirdGoods } from '@/utils/thirdProduct'
+
+/** One page of the outside platforms' activities. */
+export function activityThirdList(query: Record<string, string | number>) {
+  return outcomeOf(wire.activityThirdList(query), readThirdActivities)
+}
 
 /** The member's shop; null when the server answers that there is none, whatever its code. */
 export function businessInfo(openid: string) {
@@ -54,6 +63,20 @@ export function productByShareCode(appLinkSn: string) {
 /** The mall product record; only the number 200 accepts it, so it is read from the whole reply. */
 export function productRecord(productId: Id) {
   return outcomeOf(wire.productRecord(productId), productOfReply, bareReply)
+}
+
+/** One page of outside-platform goods: the products of its `list`. */
+export function productThirdPage(query: Record<string, string | number>) {
+  const read = (v: unknown): ThirdGoods[] | undefined => {
+    const rows = rec(v)?.list
+    return Array.isArray(rows) ? readThirdList(rows) : undefined
+  }
+  return outcomeOf(wire.productThirdPage(query), read)
+}
+
+/** A sharing record saved; its new id. Refused with code "fail" and a message the sharer is shown. */
+export function saveSharingRecord(record: object) {
+  return outcomeOf(wire.saveSharingRecord(record), readSavedRecordId)
 }
 
 /** A sign-up code sent by SMS; a refusal with code "402" is the daily limit. */

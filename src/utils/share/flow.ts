@@ -1,8 +1,6 @@
 import { clipboard, showModal, wechat } from '@/kit'
-import { getListSingle } from '@/api/shareApi'
-import { templateTitle } from '@/api/shareTemplate'
+import { getListSingle } from '@/api/checked/share'
 import { increaseContribution } from '@/api/checked/contribution'
-import { codeIs } from '@/api/request'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 import { errMsgOf, shareErrorText } from './payload'
@@ -24,16 +22,16 @@ async function goldAnswered(site: ShareSite, input: ShareInput): Promise<boolean
 
 /** The template's title, or undefined when the lookup failed (the share then stops). */
 export async function lookUpTemplate(type: number, codeOnly = false): Promise<string | undefined> {
-  try {
-    const reply = await getListSingle(type)
-    const title = templateTitle(reply) ?? (codeOnly && codeIs(reply, 'Success') ? '' : undefined)
-    if (title === undefined) log('分享模板获取失败', type)
-    return title
-  } catch (e) {
-    log('分享模板请求失败', e)
+  const found = await getListSingle(type)
+  if (!found.ok && found.why === 'noAnswer') {
+    log('分享模板请求失败', type)
     tellNoAnswer()
     return undefined
   }
+  // a template without a title still serves the shares that only need the lookup to succeed
+  const title = found.ok ? (found.value ?? (codeOnly ? '' : undefined)) : undefined
+  if (title === undefined) log('分享模板获取失败', type)
+  return title
 }
 
 function failureMode(site: ShareSite, input: ShareInput): ShareFailureMode {

@@ -1,6 +1,5 @@
 import { nextTick, type Ref } from 'vue'
-import { getQRCode } from '@/api/mallApi'
-import { codeIs } from '@/api/request'
+import { getQRCode } from '@/api/checked/mall'
 import { log } from '@/utils/log'
 import type { CanvasPosterHandle, PosterObj } from './types'
 
@@ -20,13 +19,9 @@ export function qrPageText(route: string, pairs: [string, unknown][] = []): stri
 
 /** The mini-program QR picture of a page text, or null (refused or failed; logged). */
 export async function fetchPosterQr(page: string): Promise<string | null> {
-  try {
-    const reply = await getQRCode(page)
-    if (codeIs(reply, 'Success') && typeof reply.data === 'string' && reply.data !== '') return reply.data
-    log('小程序码获取失败', reply)
-  } catch (e) {
-    log('小程序码请求失败', e)
-  }
+  const qr = await getQRCode(page)
+  if (qr.ok) return qr.value
+  log(qr.why === 'noAnswer' ? '小程序码请求失败' : '小程序码获取失败', qr)
   return null
 }
 

@@ -1,13 +1,17 @@
 import { ref } from 'vue'
 import { onPageShow, showToast } from '@/kit'
 import { getApp } from '@/app'
-import { saveSharingRecord } from '@/api/pageRequests'
-import { codeIs, isRecord, messageOf } from '@/api/request'
-import { text } from '@/api/read'
+import { saveSharingRecord } from '@/api/checked/pageRequests'
 import { memberOpenid } from '@/session'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 import type { Id, ShareInfo, SharingType } from './types'
+
+/** An id as a record carries it: texts as they are, finite numbers printed, anything else "". */
+function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
 
 const q = (v: unknown) => encodeURIComponent(text(v))
 
@@ -73,25 +77,18 @@ export function currentSharingRecordId(): string {
  * `message` for 2000 ms; a failed request or a reply without `result.id` is only logged.
  */
 export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
-  let reply: unknown
-  try {
-    reply = await saveSharingRecord(rec)
-  } catch (e) {
-    log('保存分享记录失败', e)
+  const saved = await saveSharingRecord(rec)
+  if (saved.ok) return saved.value
+  if (saved.why === 'noAnswer') {
+    log('保存分享记录失败')
     tellNoAnswer()
-    return null
-  }
-  if (codeIs(reply, 'fail')) {
+  } else if (saved.code === 'fail') {
     // a refusal never gets the success icon
-    showToast({ title: messageOf(reply), icon: 'none', duration: 2000 })
-    return null
+    showToast({ title: saved.message, icon: 'none', duration: 2000 })
+  } else {
+    log('分享记录没有返回id', saved)
   }
-  const id = isRecord(reply) && isRecord(reply.result) ? text(reply.result.id) : ''
-  if (!id) {
-    log('分享记录没有返回id', reply)
-    return null
-  }
-  return id
+  return null
 }
 
 /**
@@ -100,12 +97,8 @@ export async function saveShareRecord(rec: ShareInfo): Promise<string | null> {
  */
 export async function bindVisitor(rec: ShareInfo): Promise<void> {
   setShareInfo(rec)
-  try {
-    await saveSharingRecord(rec)
-    log('绑定关联关系')
-  } catch (e) {
-    log('绑定关联关系失败', e)
-  }
+  const bound = await saveSharingRecord(rec)
+  log(bound.ok || bound.why !== 'noAnswer' ? '绑定关联关系' : '绑定关联关系失败')
 }
 
 /**

@@ -1,7 +1,5 @@
-import { isRecord } from '@/api/request'
 import type { Id } from '@/api/request'
 import { hasReward } from '@/utils/goodsPrice'
-import { text, type Rec } from '@/api/read'
 import { readProduct, type Product } from '@/models/product'
 import { kindOfBuyAstrict } from '@/models/purchaseKind'
 
@@ -35,22 +33,15 @@ export const BList: readonly ProductTab[] = [
 /** A good of the product lists, as the tiles read it. */
 export type Goods = Product
 
-/** A list entry the tabs keep: a record with an id. */
-export function isGoods(v: unknown): v is Rec {
-  return isRecord(v) && text(v.id) !== ''
+/** A list entry the tabs keep: a product record with an id. */
+export function readGoods(v: unknown): Goods | undefined {
+  const g = readProduct(v)
+  return g && g.id !== '' ? g : undefined
 }
-
-/** The tile's good, read through the product model. */
-export function toGoods(v: Rec): Goods {
-  return readProduct(v)!
-}
-
-/** The figures the price helpers read, as a good or a test gives them. */
-type Figures = { price?: unknown; promotionPrice?: unknown; commission?: unknown }
 
 /** The tile's price line for the tab its list belongs to. */
-export function priceLine(tab: ProductTab, g: Pick<Figures, 'promotionPrice'>): string {
-  const p = text(g.promotionPrice)
+export function priceLine(tab: ProductTab, g: Pick<Goods, 'promotionPrice'>): string {
+  const p = String(g.promotionPrice)
   switch (tab.conversion) {
     case 'SValue':
       return p + 'S值'
@@ -64,15 +55,16 @@ export function priceLine(tab: ProductTab, g: Pick<Figures, 'promotionPrice'>): 
 }
 
 /** "分享攒" + the reward while it is above 0, else "分享". */
-export function shareLabel(g: Pick<Figures, 'commission'>): string {
-  return hasReward(g.commission) ? '分享攒' + text(g.commission) : '分享'
+export function shareLabel(g: { commission?: unknown }): string {
+  // a reward above 0 is a figure: a number or a text of one, printed as it came
+  return hasReward(g.commission) ? '分享攒' + String(g.commission) : '分享'
 }
 
 /** The product page a tile opens. */
 export function goodsUrl(tab: ProductTab, id: Id): string {
   return (
     '/pages/mallapp/productDetails?id=' +
-    encodeURIComponent(text(id)) +
+    encodeURIComponent(id) +
     (tab.conversion ? '&conversion=' + tab.conversion : '')
   )
 }
