@@ -8,7 +8,13 @@ export interface FreeSheetHelp {
   shareInfo: string
 }
 
-export { getInfoByMemberId } from './firstScreenApi'
+/** code "200" with `data` when the member has a running price-cut order. */
+export function getInfoByMemberId(memberId: Id) {
+  return sendRequest<MallReply>({
+    url: '/mallPortal/freeSheetOrder/getInfoByMemberId?memberId=' + enc(memberId),
+    method: 'POST',
+  })
+}
 
 /**
  * `shareInfo`: the whole copied text, sent as one query value. `data`: the friend's price-cut order

@@ -13,7 +13,10 @@ import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coup
 
 type Query = Record<string, string | number>
 
-export { appVersionInfo, getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
+export { getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
+
+/** The app's latest version record (`iosVersion`, `androidVersion`, their download pages, `safeguard`). */
+export const appVersionInfo = () => direct.get('/service/appVersion/getInfo')
 
 /** A page of the outside platform's activities (`pageNo`, `pageSize`, `type`, and `main` for the home grid). */
 export const activityThirdList = (query: Query) => direct.get('/service/activityThird/getList', query)

@@ -38,7 +38,13 @@ export function increase(memberId: Id) {
   })
 }
 
-export { checkVipStatus } from './firstScreenApi'
+/** `code` "0" or "1", or "Success" with `result` 0 to 4. */
+export function checkVipStatus(openid: string) {
+  return sendRequest<ServiceReply>({
+    url: '/service/vipnew/checkVipStatus?openid=' + enc(openid),
+    method: 'GET',
+  })
+}
 
 export function vipRegister(data: VipRegistration) {
   return sendRequest<ServiceReply>({ url: '/service/vip/vipRegister', method: 'POST', data })

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { useStore } from '@/store'
 import { getInviteCodeByOpenid } from '@/api/checked/firstScreen'
-import type { InviteCode } from '@/models/share'
+import type { InviteCard } from '@/models/inviteCode'
 import { memberOpenid } from '@/session'
 
 /** What the invite-code fetch answers on "Success". */
-export type InviteCodeResult = InviteCode
+export type InviteCodeResult = InviteCard
 
 /**
  * The member's invite code, by the `openid` of the stored login record (the request goes out

@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readInviteCode, readQrPicture, readSavedRecordId, readTemplateTitle } from './share'
-
-describe('the invite code', () => {
-  it('reads the three texts, missing or odd fields as empty texts', () => {
-    expect(readInviteCode({ inviteCode: 'CPLIFE', avatar: 'a.png', name: '橙子' })).toEqual({
-      inviteCode: 'CPLIFE',
-      avatar: 'a.png',
-      name: '橙子',
-    })
-    expect(readInviteCode({ inviteCode: 123, avatar: null, name: {} })).toEqual({
-      inviteCode: '123',
-      avatar: '',
-      name: '',
-    })
-  })
-
-  it.each([
-    ['missing', undefined],
-    ['null', null],
-    ['a text', 'CPLIFE'],
-    ['a list', [{ inviteCode: 'CPLIFE' }]],
-  ])('%s is no invite code', (_n, v) => expect(readInviteCode(v)).toBeUndefined())
-})
+import { readQrPicture, readSavedRecordId, readTemplateTitle } from './share'
 
 describe('the template title', () => {
   it.each([

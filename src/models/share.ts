@@ -1,19 +1,6 @@
 /** What the share flow reads from its replies: the member's invite code, templates, records, QR pictures. */
 import { rec, text } from '@/api/read'
 
-/** The member's invite code, with the avatar and name the invitation pages show. */
-export interface InviteCode {
-  inviteCode: string
-  avatar: string
-  name: string
-}
-
-export function readInviteCode(v: unknown): InviteCode | undefined {
-  const r = rec(v)
-  if (!r) return undefined
-  return { inviteCode: text(r.inviteCode), avatar: text(r.avatar), name: text(r.name) }
-}
-
 /**
  * The title of a template list's first entry; null when the list has none (not a list, empty, or a
  * first entry without a text title), which some shares accept and others stop at.

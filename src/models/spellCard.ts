@@ -1,4 +1,4 @@
-import { rec } from '@/api/read'
+import { numOrNone, rec, text } from '@/api/read'
 
 /** One "zazi" group-buy activity as the home tabs' list shows it. */
 export interface SpellCard {
@@ -16,11 +16,8 @@ export interface SpellCard {
   subsidy: string
 }
 
-const figure = (v: unknown): string => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? String(n) : ''
-}
-const words = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+// the shortest decimal form, unrounded; "" when absent
+const figure = (v: unknown): string => text(numOrNone(v))
 
 /** An activity record of the list; undefined for an entry that is no record. */
 export function readSpellCard(v: unknown): SpellCard | undefined {
@@ -29,10 +26,10 @@ export function readSpellCard(v: unknown): SpellCard | undefined {
   const product = rec(a.product)
   const price = figure(product?.price)
   return {
-    id: words(a.id),
+    id: text(a.id),
     status: typeof a.status === 'number' ? a.status : undefined,
-    title: words(a.title),
-    pic: words(product?.pic),
+    title: text(a.title),
+    pic: text(product?.pic),
     sale: figure(product?.sale),
     price,
     promotionPrice: figure(product?.promotionPrice),

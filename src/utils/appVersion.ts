@@ -1,6 +1,6 @@
 import { open, system } from '@/kit/core'
 import { useStore } from '@/store'
-import { appVersionInfo } from '@/api/checked/firstScreen'
+import { appVersionInfo } from '@/api/checked/pageRequests'
 import { config } from '@/config'
 import type { VersionInfo } from '@/models/appVersion'
 

@@ -1,6 +1,6 @@
 import { open, replace, showModal, showToast } from '@/kit/core'
 import type { Id } from '@/api/request'
-import { getInfoByMemberId } from '@/api/checked/firstScreen'
+import { getInfoByMemberId } from '@/api/checked/freeSheet'
 import { checkVipStatus } from '@/api/checked/vip'
 import { tellNoAnswer } from '@/utils/network'
 import { oneAtATime } from '@/utils/oneAtATime'

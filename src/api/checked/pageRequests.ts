@@ -1,6 +1,7 @@
 import * as wire from '../pageRequests'
-import { bareReply, mallReply, noValue, outcomeOf, serviceReply } from '../outcome'
+import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
+import { readVersionInfo } from '@/models/appVersion'
 import { signInOutcome } from './login'
 import { rec } from '../read'
 import { readSharedProduct } from '@/models/shareCode'
@@ -9,7 +10,6 @@ import { productOfReply, readProductAttributes } from '@/models/product'
 import { readSearchCoupons } from '@/models/searchCoupon'
 import { readGrant } from '@/models/taobaoGrant'
 import { readCouponQuickOrder } from '@/models/consumerOrder'
-import { readInviteCard } from '@/models/inviteCode'
 import { readVipQuickOrder } from '@/models/vipProduct'
 import { readSavedRecordId } from '@/models/share'
 import { readThirdActivities } from '@/models/thirdActivity'
@@ -18,6 +18,11 @@ import { readThirdList, type ThirdGoods } from '@/utils/thirdProduct'
 /** One page of the outside platforms' activities. */
 export function activityThirdList(query: Record<string, string | number>) {
   return outcomeOf(wire.activityThirdList(query), readThirdActivities)
+}
+
+/** The app's latest version record. */
+export function appVersionInfo() {
+  return outcomeOf(wire.appVersionInfo(), readVersionInfo)
 }
 
 /** The member's shop; null when the server answers that there is none, whatever its code. */
@@ -33,11 +38,6 @@ export function couponQuickOrder(couponid: string, consumerOpenId: string) {
 /** Coupons found by name near a place (a bare list). */
 export function couponSearch(query: Record<string, string>) {
   return outcomeOf(wire.couponSearch(query), readSearchCoupons, bareReply)
-}
-
-/** The member's invite code, name and avatar, by the member's `openid`. */
-export function getInviteCodeByOpenid(openid: string) {
-  return outcomeOf(wire.getInviteCodeByOpenid(openid), readInviteCard, serviceReply)
 }
 
 /** Likes a post for the member. */
