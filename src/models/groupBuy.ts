@@ -1,4 +1,4 @@
-import { id, list, rec, text } from '@/api/read'
+import { id, list, num, rec, text } from '@/api/read'
 
 /** One full-return group order of the member. */
 export interface GroupBuyItem {
@@ -36,4 +36,15 @@ export function readGroupBuyActivity(v: unknown): GroupBuyActivity | undefined {
       }))
     : undefined
   return { consumeMoney: text(r.consumeMoney), cashbackMoney: text(r.cashbackMoney), items }
+}
+
+/**
+ * The return bar in percent: what came back ÷ what is still to come × 100 (30 back of 60 left is
+ * half full), held within 0–100; with nothing left to come the bar is full.
+ */
+export function returnRatio(alreadyReturnMoney: unknown, residueMoney: unknown): number {
+  const back = Math.max(0, num(alreadyReturnMoney))
+  const left = Math.max(0, num(residueMoney))
+  if (left === 0) return 100
+  return Math.min(100, (back / left) * 100)
 }

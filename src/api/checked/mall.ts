@@ -1,6 +1,7 @@
 import * as wire from '../mallApi'
-import { mallReply, noValue, outcomeOf } from '../outcome'
+import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
+import { readCourierTrace } from '@/models/courierTrace'
 import { readRefundReasons } from '@/models/mallOrder'
 
 /** The reasons a return may give. */
@@ -26,4 +27,19 @@ export function mallOrderCancel(orderId: Id) {
 /** A shipped order confirmed as received. */
 export function confirmThenOrder(orderId: Id) {
   return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+}
+
+/** The payment of an order reported as done; nobody reads the reply. */
+export function getMallPaySuccess(orderId: Id) {
+  return outcomeOf(wire.getMallPaySuccess({ orderId }), noValue, mallReply)
+}
+
+/** The courier trace of an order (a bare reply); null while the courier has none. */
+export function geteliveryInfo(orderSn: string) {
+  return outcomeOf(wire.geteliveryInfo(orderSn), readCourierTrace, bareReply)
+}
+
+/** A paid group-buy order entered in its group; nobody reads the reply. */
+export function tuangouBuyAdd(orderSn: string, avatarUrl: string, memberUsername: string) {
+  return outcomeOf(wire.tuangouBuyAdd(orderSn, avatarUrl, memberUsername), noValue, mallReply)
 }
