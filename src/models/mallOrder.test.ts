@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, kindMark, payCents, payUrl, readRefundReasons, statusText, timeLeft } from './mallOrder'
+import {
+  cardButtons,
+  kindMark,
+  payCents,
+  payUrl,
+  readMallOrder,
+  readRefundReasons,
+  returnApplication,
+  statusText,
+  timeLeft,
+} from './mallOrder'
 
 describe('order status texts and card buttons', () => {
   const ret = (status: number) => ({ status: 6, payType: 0, orderReturnApply: { status } })
@@ -79,4 +89,84 @@ describe('return reasons', () => {
     ],
     ['an empty list', [], []],
   ])('%s', (_n, v, want) => expect(readRefundReasons(v)).toEqual(want))
+})
+
+describe('a mall order record', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', '<html>'],
+    ['a list', [{ id: 1 }]],
+  ])('%s is no order', (_n, v) => expect(readMallOrder(v)).toBeUndefined())
+
+  it('an empty record reads as an order with no figures, codes NaN and no items', () => {
+    const o = readMallOrder({})!
+    expect(o).toMatchObject({ id: '', orderSn: '', payAmount: '', totalAmount: '', orderItemList: [] })
+    expect([o.status, o.payType]).toEqual([NaN, NaN])
+    expect([o.orderReturnApply, o.companyAddress]).toEqual([undefined, undefined])
+  })
+
+  it('keeps figures as written, reads codes from texts, and drops items that are no records', () => {
+    const o = readMallOrder({
+      id: 8001,
+      orderSn: 202612,
+      status: '6',
+      payType: { x: 1 },
+      payAmount: 99.7,
+      freightAmount: '0.00',
+      receiverName: null,
+      orderReturnApply: { status: '3', returnAmount: 59, handleNote: ['x'] },
+      companyAddress: 'somewhere',
+      orderItemList: [{ productId: 7, productPrice: '9.90', productQuantity: 2, productPic: 5 }, 'x', null],
+    })!
+    expect(o).toMatchObject({
+      id: 8001,
+      orderSn: '202612',
+      status: 6,
+      payAmount: '99.7',
+      freightAmount: '0.00',
+      receiverName: '',
+      orderReturnApply: { status: 3, returnAmount: '59', handleNote: '' },
+      companyAddress: undefined,
+      orderItemList: [{ productId: 7, productPrice: '9.90', productQuantity: '2', productPic: '5' }],
+    })
+    expect(o.payType).toBeNaN()
+    expect(statusText(o, 'detail')).toBe('售后拒绝')
+  })
+})
+
+describe('the return application', () => {
+  const order = (fields: Record<string, unknown>) => readMallOrder({ id: 3, orderSn: 'S3', ...fields })!
+  const choice = { reason: '不想要了', description: '' }
+
+  it('sends the first item and the order as the server wrote them', () => {
+    const body = returnApplication(
+      order({
+        memberUsername: 'm1',
+        payAmount: 20.5,
+        orderItemList: [
+          { productId: 9, productQuantity: 2, productAttr: '[{"key":"颜色","value":"红"}]' },
+          { productId: 10 },
+        ],
+      }),
+      { ...choice, productBrand: '橙朴' },
+    )!
+    expect(body).toMatchObject({ orderId: 3, productId: 9, productCount: 2, productRealPrice: 20.5 })
+    expect(body.productBrand).toBe('橙朴')
+    expect(JSON.parse(body.productAttr as string)).toEqual([{ name: '颜色', val: '红' }])
+  })
+
+  it.each([
+    ['the receiver phone', { receiverPhone: '138', memberUsername: 'm1' }, '138'],
+    ['else the member name', { receiverPhone: '', memberUsername: 'm1' }, 'm1'],
+  ])('the return phone is %s', (_n, fields, phone) => {
+    const body = returnApplication(order({ ...fields, orderItemList: [{ productAttr: '标准' }] }), choice)!
+    expect(body.returnPhone).toBe(phone)
+    expect(body.productAttr).toBe('标准')
+    expect('productBrand' in body).toBe(false)
+  })
+
+  it('an order without items has no application', () => {
+    expect(returnApplication(order({ orderItemList: [] }), choice)).toBeNull()
+  })
 })

@@ -2,7 +2,7 @@ import * as wire from '../mallApi'
 import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readCourierTrace } from '@/models/courierTrace'
-import { readRefundReasons } from '@/models/mallOrder'
+import { readMallOrder, readRefundReasons } from '@/models/mallOrder'
 
 /** The reasons a return may give. */
 export function requestARefundReason() {
@@ -27,6 +27,16 @@ export function mallOrderCancel(orderId: Id) {
 /** A shipped order confirmed as received. */
 export function confirmThenOrder(orderId: Id) {
   return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
+}
+
+/** An order deleted; the list is asked again whatever the reply says. */
+export function deleteTheOrder(orderId: Id) {
+  return outcomeOf(wire.deleteTheOrder(orderId), noValue, mallReply)
+}
+
+/** One order of the member, with its items. */
+export function getMallOrderDetail(orderId: Id) {
+  return outcomeOf(wire.getMallOrderDetail(orderId), readMallOrder, mallReply)
 }
 
 /** The payment of an order reported as done; nobody reads the reply. */
