@@ -8,7 +8,7 @@ import { amount } from '@/utils/money'
 import { readAttrPairs } from './cartItem'
 
 /** The order as the server gave it: only the return application sends it back. */
-export type OrderRecord = Rec
+export type MallOrderRecord = Rec
 
 /** One item of an order; its figures as the server wrote them. */
 export interface MallOrderLine {
@@ -37,6 +37,7 @@ export interface CompanyAddress {
 export interface MallOrder {
   id: string | number
   orderSn: string
+  memberId: string
   status: number
   payType: number
   createTime: string
@@ -53,7 +54,7 @@ export interface MallOrder {
   orderReturnApply: { status: number; returnAmount: string; handleNote: string } | undefined
   companyAddress: CompanyAddress | undefined
   orderItemList: MallOrderLine[]
-  record: OrderRecord
+  record: MallOrderRecord
 }
 
 function readLine(i: Rec): MallOrderLine {
@@ -68,6 +69,9 @@ function readLine(i: Rec): MallOrderLine {
   }
 }
 
+/** The order a placing reply's `data` holds (`data.order`); undefined when it holds none. */
+export const readPlacedOrder = (data: unknown) => readMallOrder(rec(data)?.order)
+
 /** An order of a list or of the detail reply; undefined when it is no record. */
 export function readMallOrder(v: unknown): MallOrder | undefined {
   const o = rec(v)
@@ -77,6 +81,7 @@ export function readMallOrder(v: unknown): MallOrder | undefined {
   return {
     id: id(o.id),
     orderSn: text(o.orderSn),
+    memberId: text(o.memberId),
     status: codeOf(o.status),
     payType: codeOf(o.payType),
     createTime: text(o.createTime),

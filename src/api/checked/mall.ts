@@ -1,8 +1,10 @@
 import * as wire from '../mallApi'
 import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
+import { rec } from '../read'
 import type { Id } from '../request'
+import { readIsVip, readOrderPreview, readPricedPreview } from '@/models/checkout'
 import { readCourierTrace } from '@/models/courierTrace'
-import { readMallOrder, readRefundReasons } from '@/models/mallOrder'
+import { readMallOrder, readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
 
 /** The reasons a return may give. */
 export function requestARefundReason() {
@@ -29,9 +31,38 @@ export function confirmThenOrder(orderId: Id) {
   return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
 }
 
+/** The preview of goods bought at once (the order item's JSON text). */
+export function buyPromptly(cartItemJson: string) {
+  return outcomeOf(wire.buyPromptly(cartItemJson), readPricedPreview, mallReply)
+}
+
 /** An order deleted; the list is asked again whatever the reply says. */
 export function deleteTheOrder(orderId: Id) {
   return outcomeOf(wire.deleteTheOrder(orderId), noValue, mallReply)
+}
+
+/** An S-value exchange placed. */
+export function exchange(body: wire.OrderRecord) {
+  return outcomeOf(wire.exchange(body), noValue, mallReply)
+}
+
+/** The preview of cart items (their ids, comma-separated). */
+export function generateConfirmOrderById(ids: string) {
+  return outcomeOf(wire.generateConfirmOrderById(ids), readOrderPreview, mallReply)
+}
+
+/** A gold order placed; its reply holds a mall reply of its own in `data`, which decides. */
+export function generateGoldOrder(body: wire.OrderRecord) {
+  return outcomeOf(
+    wire.generateGoldOrder(body).then((reply) => rec(reply)?.data),
+    readPlacedOrder,
+    mallReply,
+  )
+}
+
+/** An order placed (`actId`: the group-buy activity it joins, if any). */
+export function generateOrder(body: wire.OrderRecord, actId: Id = '') {
+  return outcomeOf(wire.generateOrder(body, actId), readPlacedOrder, mallReply)
 }
 
 /** One order of the member, with its items. */
@@ -42,6 +73,11 @@ export function getMallOrderDetail(orderId: Id) {
 /** The payment of an order reported as done; nobody reads the reply. */
 export function getMallPaySuccess(orderId: Id) {
   return outcomeOf(wire.getMallPaySuccess({ orderId }), noValue, mallReply)
+}
+
+/** Whether the member is a VIP. */
+export function getVIPRole(memberId: Id) {
+  return outcomeOf(wire.getVIPRole(memberId), readIsVip)
 }
 
 /** The courier trace of an order (a bare reply); null while the courier has none. */
