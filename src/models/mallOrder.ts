@@ -260,6 +260,9 @@ export function readRefundReasons(v: unknown): RefundReason[] | undefined {
   return Array.isArray(v) ? list(v, (r) => ({ name: text(r.name) })) : undefined
 }
 
+/** A return application: it only travels to the server, as JSON text. */
+export type ReturnApplication = Rec
+
 /**
  * The return application of an order's first item, its fields in the order the server reads them
  * and as the order wrote them; null when the order has no item.
@@ -267,12 +270,12 @@ export function readRefundReasons(v: unknown): RefundReason[] | undefined {
 export function returnApplication(
   order: MallOrder,
   choice: { reason: string; description: string; productBrand?: string },
-): Rec | null {
+): ReturnApplication | null {
   const o = order.record
   const item = list(o.orderItemList)[0]
   if (!item) return null
   const pairs = readAttrPairs(item.productAttr)
-  const body: Rec = {
+  const body: ReturnApplication = {
     description: choice.description,
     memberUsername: o.memberUsername,
     orderId: o.id,
