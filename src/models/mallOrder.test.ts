@@ -5,6 +5,7 @@ import {
   payCents,
   payUrl,
   readMallOrder,
+  readPlacedMallOrder,
   readRefundReasons,
   returnApplication,
   statusText,
@@ -133,6 +134,15 @@ describe('a mall order record', () => {
     expect(o.payType).toBeNaN()
     expect(statusText(o, 'detail')).toBe('售后拒绝')
   })
+})
+
+describe('an order placed', () => {
+  it.each([
+    ['the order of the reply', { order: { id: 9, orderSn: 'S9' } }, 'S9'],
+    ['no order', { orderSn: 'S9' }, undefined],
+    ['an order that is no record', { order: 'S9' }, undefined],
+    ['no data', null, undefined],
+  ])('%s', (_n, data, sn) => expect(readPlacedMallOrder(data)?.orderSn).toBe(sn))
 })
 
 describe('the return application', () => {

@@ -70,7 +70,7 @@ function readLine(i: Rec): MallOrderLine {
 }
 
 /** The order a placing reply's `data` holds (`data.order`); undefined when it holds none. */
-export const readPlacedOrder = (data: unknown) => readMallOrder(rec(data)?.order)
+export const readPlacedMallOrder = (data: unknown) => readMallOrder(rec(data)?.order)
 
 /** An order of a list or of the detail reply; undefined when it is no record. */
 export function readMallOrder(v: unknown): MallOrder | undefined {

@@ -4,7 +4,7 @@ import { rec } from '../read'
 import type { Id } from '../request'
 import { readIsVip, readOrderPreview, readPricedPreview } from '@/models/checkout'
 import { readCourierTrace } from '@/models/courierTrace'
-import { readMallOrder, readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
+import { readMallOrder, readPlacedMallOrder, readRefundReasons } from '@/models/mallOrder'
 
 /** The reasons a return may give. */
 export function requestARefundReason() {
@@ -55,14 +55,14 @@ export function generateConfirmOrderById(ids: string) {
 export function generateGoldOrder(body: wire.OrderRecord) {
   return outcomeOf(
     wire.generateGoldOrder(body).then((reply) => rec(reply)?.data),
-    readPlacedOrder,
+    readPlacedMallOrder,
     mallReply,
   )
 }
 
 /** An order placed (`actId`: the group-buy activity it joins, if any). */
 export function generateOrder(body: wire.OrderRecord, actId: Id = '') {
-  return outcomeOf(wire.generateOrder(body, actId), readPlacedOrder, mallReply)
+  return outcomeOf(wire.generateOrder(body, actId), readPlacedMallOrder, mallReply)
 }
 
 /** One order of the member, with its items. */
