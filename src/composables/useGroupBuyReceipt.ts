@@ -1,11 +1,9 @@
 import { ref } from 'vue'
 import { open, replace, showModal, showToast } from '@/kit'
 import { getApp } from '@/app'
-import { geteliveryInfo } from '@/api/mallApi'
-import { confirmThenOrder } from '@/api/checked/mall'
-import { text } from '@/api/read'
+import { confirmThenOrder, geteliveryInfo } from '@/api/checked/mall'
 import type { Id } from '@/api/request'
-import { readCourierTrace, type CourierTrace } from '@/models/courierTrace'
+import type { CourierTrace } from '@/models/courierTrace'
 import { NETWORK_TEXT } from './useCodeButton'
 import { log } from '@/utils/log'
 
@@ -14,6 +12,10 @@ import { log } from '@/utils/log'
  * overlay, the confirmation of its receipt (which reopens the page on success) and the invitation
  * through the product page's share mode.
  */
+/** An order's key as the pages hand it over: a text or a number; anything else is none. */
+const keyOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
 export function useGroupBuyReceipt(pageUrl: string) {
   const logistics = ref<CourierTrace | null>(null)
   const maskShow = ref(false)
@@ -21,14 +23,12 @@ export function useGroupBuyReceipt(pageUrl: string) {
 
   /** Loads and shows the trace; true when one came. */
   async function getLogisticsInfo(orderSn: unknown): Promise<boolean> {
-    let reply: unknown
-    try {
-      reply = await geteliveryInfo(text(orderSn))
-    } catch (e) {
-      log('物流信息请求失败', e)
+    const got = await geteliveryInfo(keyOf(orderSn))
+    if (!got.ok && got.why === 'noAnswer') {
+      log('物流信息请求失败')
       return false
     }
-    const trace = readCourierTrace(reply)
+    const trace = got.ok ? got.value : null
     if (!trace) {
       void showModal({ title: '', content: '发货中，请等待', showCancel: false })
       return false
@@ -42,7 +42,7 @@ export function useGroupBuyReceipt(pageUrl: string) {
   async function confirmOrder(orderId: Id | unknown) {
     if (confirming) return
     confirming = true
-    const got = await confirmThenOrder(text(orderId))
+    const got = await confirmThenOrder(keyOf(orderId))
     confirming = false
     if (!got.ok && got.why === 'noAnswer') {
       log('确认收货请求失败')

@@ -1,4 +1,4 @@
-import { id, list, numOrNone, rec, text, type Rec } from '@/api/read'
+import { id, list, num, numOrNone, rec, text, type Rec } from '@/api/read'
 
 /** One full-return group order of the member. */
 export interface GroupBuyItem {
@@ -143,4 +143,15 @@ export function readGroupBuyMembers(v: unknown): GroupBuyMembers | undefined {
     guide: members(r.guide),
     super_guide: members(r.super_guide),
   }
+}
+
+/**
+ * The return bar in percent: what came back ÷ what is still to come × 100 (30 back of 60 left is
+ * half full), held within 0–100; with nothing left to come the bar is full.
+ */
+export function returnRatio(alreadyReturnMoney: unknown, residueMoney: unknown): number {
+  const back = Math.max(0, num(alreadyReturnMoney))
+  const left = Math.max(0, num(residueMoney))
+  if (left === 0) return 100
+  return Math.min(100, (back / left) * 100)
 }

@@ -4,8 +4,10 @@ import {
   kindMark,
   payCents,
   payUrl,
-  readPlacedOrder,
+  readMallOrder,
+  readPlacedMallOrder,
   readRefundReasons,
+  returnApplication,
   statusText,
   timeLeft,
 } from './mallOrder'
@@ -90,22 +92,91 @@ describe('return reasons', () => {
   ])('%s', (_n, v, want) => expect(readRefundReasons(v)).toEqual(want))
 })
 
-describe('the placed order', () => {
+describe('a mall order record', () => {
   it.each([
-    [
-      'the order with its ids as they came',
-      { order: { id: 88, orderSn: 'SN1', memberId: 1002, status: 0 } },
-      { id: 88, orderSn: 'SN1', memberId: 1002 },
-    ],
-    [
-      'odd fields as empty',
-      { order: { id: null, orderSn: 5, memberId: {} } },
-      { id: '', orderSn: '5', memberId: '' },
-    ],
-    ['no order', {}, undefined],
-    ['an order that is no record', { order: 'SN1' }, undefined],
-    ['an order list', { order: [{ id: 1 }] }, undefined],
-    ['null', null, undefined],
-    ['a text', 'SN1', undefined],
-  ])('%s', (_n, v, placed) => expect(readPlacedOrder(v)).toEqual(placed))
+    ['missing', undefined],
+    ['null', null],
+    ['a text', '<html>'],
+    ['a list', [{ id: 1 }]],
+  ])('%s is no order', (_n, v) => expect(readMallOrder(v)).toBeUndefined())
+
+  it('an empty record reads as an order with no figures, codes NaN and no items', () => {
+    const o = readMallOrder({})!
+    expect(o).toMatchObject({ id: '', orderSn: '', payAmount: '', totalAmount: '', orderItemList: [] })
+    expect([o.status, o.payType]).toEqual([NaN, NaN])
+    expect([o.orderReturnApply, o.companyAddress]).toEqual([undefined, undefined])
+  })
+
+  it('keeps figures as written, reads codes from texts, and drops items that are no records', () => {
+    const o = readMallOrder({
+      id: 8001,
+      orderSn: 202612,
+      status: '6',
+      payType: { x: 1 },
+      payAmount: 99.7,
+      freightAmount: '0.00',
+      receiverName: null,
+      orderReturnApply: { status: '3', returnAmount: 59, handleNote: ['x'] },
+      companyAddress: 'somewhere',
+      orderItemList: [{ productId: 7, productPrice: '9.90', productQuantity: 2, productPic: 5 }, 'x', null],
+    })!
+    expect(o).toMatchObject({
+      id: 8001,
+      orderSn: '202612',
+      status: 6,
+      payAmount: '99.7',
+      freightAmount: '0.00',
+      receiverName: '',
+      orderReturnApply: { status: 3, returnAmount: '59', handleNote: '' },
+      companyAddress: undefined,
+      orderItemList: [{ productId: 7, productPrice: '9.90', productQuantity: '2', productPic: '5' }],
+    })
+    expect(o.payType).toBeNaN()
+    expect(statusText(o, 'detail')).toBe('售后拒绝')
+  })
+})
+
+describe('an order placed', () => {
+  it.each([
+    ['the order of the reply', { order: { id: 9, orderSn: 'S9' } }, 'S9'],
+    ['no order', { orderSn: 'S9' }, undefined],
+    ['an order that is no record', { order: 'S9' }, undefined],
+    ['no data', null, undefined],
+  ])('%s', (_n, data, sn) => expect(readPlacedMallOrder(data)?.orderSn).toBe(sn))
+})
+
+describe('the return application', () => {
+  const order = (fields: Record<string, unknown>) => readMallOrder({ id: 3, orderSn: 'S3', ...fields })!
+  const choice = { reason: '不想要了', description: '' }
+
+  it('sends the first item and the order as the server wrote them', () => {
+    const body = returnApplication(
+      order({
+        memberUsername: 'm1',
+        payAmount: 20.5,
+        orderItemList: [
+          { productId: 9, productQuantity: 2, productAttr: '[{"key":"颜色","value":"红"}]' },
+          { productId: 10 },
+        ],
+      }),
+      { ...choice, productBrand: '橙朴' },
+    )!
+    expect(body).toMatchObject({ orderId: 3, productId: 9, productCount: 2, productRealPrice: 20.5 })
+    expect(body.productBrand).toBe('橙朴')
+    expect(JSON.parse(body.productAttr as string)).toEqual([{ name: '颜色', val: '红' }])
+  })
+
+  it.each([
+    ['the receiver phone', { receiverPhone: '138', memberUsername: 'm1' }, '138'],
+    ['else the member name', { receiverPhone: '', memberUsername: 'm1' }, 'm1'],
+  ])('the return phone is %s', (_n, fields, phone) => {
+    const body = returnApplication(order({ ...fields, orderItemList: [{ productAttr: '标准' }] }), choice)!
+    expect(body.returnPhone).toBe(phone)
+    expect(body.productAttr).toBe('标准')
+    expect('productBrand' in body).toBe(false)
+  })
+
+  it('an order without items has no application', () => {
+    expect(returnApplication(order({ orderItemList: [] }), choice)).toBeNull()
+  })
 })

@@ -200,8 +200,8 @@ describe('VIP gifts', () => {
     expect(
       readVipGifts([{ appSubhead: '开通VIP', listPic: 'v.png', id: 3 }, { appSubhead: 5 }, null, 'x']),
     ).toEqual([
-      { appSubhead: '开通VIP', listPic: 'v.png' },
-      { appSubhead: '5', listPic: '' },
+      { id: 3, amount: undefined, appSubhead: '开通VIP', listPic: 'v.png' },
+      { id: '', amount: undefined, appSubhead: '5', listPic: '' },
     ])
   })
 

@@ -71,7 +71,12 @@ export function readVipFriends(v: unknown): VipFriend[] | undefined {
 /** The VIP gift products of the all-products list; undefined when it is no list. */
 export function readVipGifts(v: unknown): VipGift[] | undefined {
   if (!Array.isArray(v)) return undefined
-  return list(v, (r) => ({ appSubhead: text(r.appSubhead), listPic: text(r.listPic) }))
+  return list(v, (r) => ({
+    id: readId(r.id),
+    amount: typeof r.amount === 'number' ? r.amount : undefined,
+    appSubhead: text(r.appSubhead),
+    listPic: text(r.listPic),
+  }))
 }
 
 /** A product record read; undefined when it is no record. */
@@ -173,6 +178,9 @@ export interface VipFriend {
 
 /** A VIP gift product as the landing page's "VIP商城" tile shows it. */
 export interface VipGift {
+  id: string | number
+  /** The fee as the server gave it, when it is a number. */
+  amount: number | undefined
   appSubhead: string
   listPic: string
 }

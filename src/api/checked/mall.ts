@@ -3,7 +3,7 @@ import { bareReply, mallReply, noValue, outcomeOf, type ReplyShape } from '../ou
 import type { Id } from '../request'
 import { rec } from '../read'
 import { addressListOutcome, readAddressEntry } from '../addressBook'
-import { readPlacedOrder, readRefundReasons } from '@/models/mallOrder'
+import { readMallOrder, readPlacedMallOrder, readRefundReasons } from '@/models/mallOrder'
 import { readConsumeLists } from '@/models/periodIncome'
 import { readAdvertiseList } from '@/models/advertise'
 import { readCartEntries } from '@/models/cartItem'
@@ -11,6 +11,8 @@ import { readProductList } from '@/models/product'
 import { readTuangouInfo } from '@/models/productGroup'
 import { readQrPicture } from '@/models/share'
 import { readVipRole } from '@/models/vipRole'
+import { readOrderPreview, readPricedPreview } from '@/models/checkout'
+import { readCourierTrace } from '@/models/courierTrace'
 
 /** A new address of the mall book. */
 export function addressAdd(data: wire.MallAddress) {
@@ -41,6 +43,11 @@ export function addressList(data?: Record<string, unknown>) {
   return addressListOutcome(wire.addressList(data))
 }
 
+/** The preview of goods bought at once (the order item's JSON text). */
+export function buyPromptly(cartItemJson: string) {
+  return outcomeOf(wire.buyPromptly(cartItemJson), readPricedPreview, mallReply)
+}
+
 /** The member's whole cart emptied. */
 export function cartClear() {
   return outcomeOf(wire.cartClear(), noValue, mallReply)
@@ -56,14 +63,48 @@ export function confirmThenOrder(orderId: Id) {
   return outcomeOf(wire.confirmThenOrder(orderId), noValue, mallReply)
 }
 
-/** A mall order placed (`actId` "" outside any group-buy activity); the order it made. */
-export function generateOrder(data: wire.OrderRecord, actId: Id = '') {
-  return outcomeOf(wire.generateOrder(data, actId), readPlacedOrder, mallReply)
+/** An order deleted; the list is asked again whatever the reply says. */
+export function deleteTheOrder(orderId: Id) {
+  return outcomeOf(wire.deleteTheOrder(orderId), noValue, mallReply)
+}
+
+/** An S-value exchange placed. */
+export function exchange(body: wire.OrderRecord) {
+  return outcomeOf(wire.exchange(body), noValue, mallReply)
+}
+
+/** The preview of cart items (their ids, comma-separated). */
+export function generateConfirmOrderById(ids: string) {
+  return outcomeOf(wire.generateConfirmOrderById(ids), readOrderPreview, mallReply)
+}
+
+/** A gold order placed; its reply holds a mall reply of its own in `data`, which decides. */
+export function generateGoldOrder(body: wire.OrderRecord) {
+  return outcomeOf(
+    wire.generateGoldOrder(body).then((reply) => rec(reply)?.data),
+    readPlacedMallOrder,
+    mallReply,
+  )
+}
+
+/** The courier trace of an order (a bare reply); null while the courier has none. */
+export function geteliveryInfo(orderSn: string) {
+  return outcomeOf(wire.geteliveryInfo(orderSn), readCourierTrace, bareReply)
 }
 
 /** The member's cart. */
 export function getList() {
   return outcomeOf(wire.getList(), readCartEntries, mallReply)
+}
+
+/** One order of the member, with its items. */
+export function getMallOrderDetail(orderId: Id) {
+  return outcomeOf(wire.getMallOrderDetail(orderId), readMallOrder, mallReply)
+}
+
+/** The payment of an order reported as done; nobody reads the reply. */
+export function getMallPaySuccess(orderId: Id) {
+  return outcomeOf(wire.getMallPaySuccess({ orderId }), noValue, mallReply)
 }
 
 /** The member's consumption and subsidy of a period; a bare record without `code`. */
@@ -119,6 +160,11 @@ export function searchResult(keyword: string) {
   return outcomeOf(wire.searchResult(keyword), readProductList, mallReply)
 }
 
+/** A paid group-buy order entered in its group; nobody reads the reply. */
+export function tuangouBuyAdd(orderSn: string, avatarUrl: string, memberUsername: string) {
+  return outcomeOf(wire.tuangouBuyAdd(orderSn, avatarUrl, memberUsername), noValue, mallReply)
+}
+
 /** The factory-direct group's head count of a product. */
 export function tuangouBuyList(productId: Id) {
   return outcomeOf(wire.tuangouBuyList(productId), readTuangouInfo, mallReply)
@@ -127,4 +173,9 @@ export function tuangouBuyList(productId: Id) {
 /** A cart entry's quantity changed. */
 export function updateQuantity(q: { id: Id; quantity: number }) {
   return outcomeOf(wire.updateQuantity(q), noValue, mallReply)
+}
+
+/** An order placed (`actId`: the group-buy activity it joins, if any). */
+export function generateOrder(body: wire.OrderRecord, actId: Id = '') {
+  return outcomeOf(wire.generateOrder(body, actId), readPlacedMallOrder, mallReply)
 }

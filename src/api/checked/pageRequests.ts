@@ -1,9 +1,9 @@
 import * as wire from '../pageRequests'
 import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
-import { readVersionInfo } from '@/models/appVersion'
 import { signInOutcome } from './login'
 import { rec } from '../read'
+import { readVersionInfo } from '@/models/appVersion'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShopInfo } from '@/models/shop'
 import { productOfReply, readProductAttributes } from '@/models/product'
@@ -14,6 +14,7 @@ import { readVipQuickOrder } from '@/models/vipProduct'
 import { readSavedRecordId } from '@/models/share'
 import { readThirdActivities } from '@/models/thirdActivity'
 import { readThirdList, type ThirdGoods } from '@/utils/thirdProduct'
+import { readVipOrderNum } from '@/models/checkout'
 
 /** One page of the outside platforms' activities. */
 export function activityThirdList(query: Record<string, string | number>) {
@@ -92,6 +93,11 @@ export function taobaoPermissionCodeUrl(query: {
   moduleType: number
 }) {
   return outcomeOf(wire.taobaoPermissionCodeUrl(query), (v) => readGrant(v) ?? undefined, bareReply)
+}
+
+/** A VIP pre-order: the order number its payment will name. */
+export function vipOrderPrepay(body: Record<string, unknown>) {
+  return outcomeOf(wire.vipOrderPrepay(body), readVipOrderNum)
 }
 
 /** A VIP product's quick order for the member (a bare record). */

@@ -1,9 +1,9 @@
 import * as wire from '../pingouApi'
 import { isCode } from '../read'
-import { mallReply, noValue, outcomeOf, type Outcome } from '../outcome'
+import { mallReply, noValue, type Outcome, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readGroupBuyMembers, readGroupBuyOrders } from '@/models/groupBuy'
-import { readGroupBuyDetail, readGroupBuyWinners, type GroupBuyDetail } from '@/models/groupBuyDetail'
+import { type GroupBuyDetail, readGroupBuyDetail, readGroupBuyWinners } from '@/models/groupBuyDetail'
 import {
   readGroupBuyBenefit,
   readGroupBuyTotals,
@@ -25,6 +25,11 @@ export function myActOrderList(memberId: Id, type: Id) {
 /** The member's totals (the bean figure). */
 export function myTotalAmount() {
   return outcomeOf(wire.myTotalAmount(), readGroupBuyTotals, mallReply)
+}
+
+/** A group-buy order paid from the balance; a refusal's code 500 `message` is a number saying why. */
+export function pingouAccountMoneyPay(orderSn: string) {
+  return outcomeOf(wire.pingouAccountMoneyPay(orderSn), noValue, mallReply)
 }
 
 /** The withdrawn and open sums of the member's wallets. */

@@ -3,23 +3,19 @@
  * slots of each outcome; the sequence reads the reply, hands the server's parameters to the phone's
  * WeChat Pay and calls exactly one slot. It never throws: a slot that fails is logged.
  */
-import { open, showModal, showToast, wechat, PAY_FIELDS, payOrderInfo } from '@/kit'
+import { open, showModal, showToast, wechat, payOrderInfo } from '@/kit'
 import type { WechatFailure, WxPayOrder, WxPayParams, WxPayRequest } from '@/kit'
-import { rec, text, type Rec } from '@/api/read'
+import {
+  payOrderNum,
+  readPayReply,
+  readWechatFailure,
+  type PayExtra,
+  type PreparedPay,
+} from '@/models/payReply'
 import { log } from '@/utils/log'
 
 export type { WxPayParams } from '@/kit'
-
-/** What a preparation reply means for the sequence. */
-export type PreparedPay =
-  /** Paid in test mode: no payment step. */
-  | { kind: 'test' }
-  /** WeChat Pay follows with these parameters (`extra` holds the rest of `result`, e.g. `ordernum`). */
-  | { kind: 'pay'; params: WxPayParams; extra: Rec }
-  /** The server would not prepare the payment. */
-  | { kind: 'refused'; code: string; message: string }
-  /** The reply cannot be read as any of these (no record, "Success" without parameters). */
-  | { kind: 'unreadable' }
+export { readPayParams, readPayReply, type PayExtra, type PreparedPay } from '@/models/payReply'
 
 /** How the sequence ended; each outcome ran its own slot. */
 export type WxpayOutcome = 'testSuccess' | 'paid' | 'payFailed' | 'cancelled' | 'refused' | 'requestFailed'
@@ -38,8 +34,8 @@ export interface WxpaySlots<R = unknown> {
   payRequest?: (params: WxPayParams) => WxPayRequest | (WxPayOrder & { signType?: 'MD5' })
   /** Test mode; `testModeStep(url)` is the usual one. Nothing happens when absent. */
   onTest?: (reply: R) => void | Promise<void>
-  /** The payment went through. */
-  onPaid: (info: { reply: R; params: WxPayParams; extra: Rec }) => void | Promise<void>
+  /** The payment went through; `orderNum` is the result's `ordernum` ("" when it has none). */
+  onPaid: (info: { reply: R; params: WxPayParams; extra: PayExtra; orderNum: string }) => void | Promise<void>
   /** WeChat Pay failed; `failure.errMsg` is the platform's text. */
   onPayFailed: (failure: WechatFailure) => void | Promise<void>
   /** The buyer cancelled in WeChat Pay; `onPayFailed` when absent. */
@@ -48,35 +44,6 @@ export interface WxpaySlots<R = unknown> {
   onRefused: (refusal: { code: string; message: string; reply: R }) => void | Promise<void>
   /** No answer, or one the sequence cannot read; nothing happens when absent. */
   onRequestFailed?: (error: { errMsg: string }) => void | Promise<void>
-}
-
-/** The seven parameters of a "Success" result, as the server gave them; undefined when not a record. */
-export function readPayParams(result: unknown): { params: WxPayParams; extra: Rec } | undefined {
-  const r = rec(result)
-  if (!r) return undefined
-  const params: Record<string, unknown> = {}
-  for (const k of PAY_FIELDS) {
-    const v = r[k]
-    // the server's values go on unchanged; only texts and numbers count as values
-    params[k] = typeof v === 'string' || typeof v === 'number' ? v : ''
-  }
-  if (!PAY_FIELDS.some((k) => params[k] !== '')) return undefined
-  const extra: Rec = {}
-  for (const [k, v] of Object.entries(r)) if (!(PAY_FIELDS as readonly string[]).includes(k)) extra[k] = v
-  return { params: params as unknown as WxPayParams, extra }
-}
-
-/** The usual reading of a preparation reply (`payReplyCode`). */
-export function readPayReply(reply: unknown): PreparedPay {
-  const r = rec(reply)
-  if (!r) return { kind: 'unreadable' }
-  const code = text(r.code)
-  if (code === 'TestSuccess') return { kind: 'test' }
-  if (code === 'Success') {
-    const p = readPayParams(r.result)
-    return p ? { kind: 'pay', ...p } : { kind: 'unreadable' }
-  }
-  return { kind: 'refused', code, message: text(r.message) }
 }
 
 /** The usual payment call: the seven fields as JSON text, then time stamp, nonce, package, MD5, sign. */
@@ -92,9 +59,8 @@ export function wxPayRequest(params: WxPayParams, timestamp: 'json' | 'raw'): Wx
 }
 
 function failureOf(e: unknown): WechatFailure {
-  const r = rec(e)
-  if (r && typeof r.errMsg === 'string')
-    return { errMsg: r.errMsg, code: typeof r.code === 'number' ? r.code : undefined }
+  const f = readWechatFailure(e)
+  if (f) return f
   return { errMsg: 'requestPayment:fail ' + (e instanceof Error ? e.message : String(e)) }
 }
 
@@ -155,7 +121,7 @@ export async function startWxpay<R = unknown>(slots: WxpaySlots<R>): Promise<Wxp
     await run('失败', () => slots.onPayFailed(f))
     return 'payFailed'
   }
-  await run('成功', () => slots.onPaid({ reply, params, extra }))
+  await run('成功', () => slots.onPaid({ reply, params, extra, orderNum: payOrderNum(extra) }))
   return 'paid'
 }
 

@@ -3,9 +3,10 @@
  * shown, the amounts of the footer and the amount handed to the payment page. Money is worked in
  * whole cents and shown with two decimals.
  */
-import { list, num, numOrNone, rec, text, type Rec } from '@/api/read'
 import { amount } from '@/utils/money'
 import { ORDER_KINDS, type OrderKind } from '@/models/orderParam'
+import type { OrderCalc, PreviewLine } from '@/models/checkout'
+import { cents, type MallOrder } from '@/models/mallOrder'
 
 export type Group = 'group' | 'tuangou' | 'zigou' | 'spell' | ''
 
@@ -31,47 +32,20 @@ export function readGroup(v: unknown): Group {
 }
 
 /** A yuan figure of the server (number or numeric text) as whole cents; null when it is none. */
-export function centsOf(v: unknown): number | null {
-  const n = numOrNone(v)
-  return n === undefined ? null : Math.round(n * 100)
-}
+export const centsOf = cents
 
 /** Cents shown as the shortest yuan text (30.3, 69.7, 18): the S-value figures and "合计" of kinds 4, 5. */
 export function plainYuan(cents: number): string {
   return String(cents / 100)
 }
 
-/** The preview's `data` as checkout reads it. */
-export interface Preview {
-  addresses: Rec[]
-  lines: Rec[]
-  calc: Rec | undefined
-}
-
-export function readPreview(data: unknown): Preview | undefined {
-  const d = rec(data)
-  if (!d || !Array.isArray(d.memberReceiveAddressList)) return undefined
-  return {
-    addresses: list(d.memberReceiveAddressList),
-    lines: list(d.cartPromotionItemList),
-    calc: rec(d.calcAmount),
-  }
-}
-
-/** The stored choice when the list holds it (a number and its text alike), else the first entry. */
-export function pickAddress(addresses: Rec[], storedId: unknown): Rec | null {
-  const key = text(storedId)
-  const chosen = key === '' ? undefined : addresses.find((a) => text(a.id) === key)
-  return chosen ?? addresses[0] ?? null
-}
-
 /**
  * The freight shown, in cents: the preview's freight, plus the item's remote freight for a delivery
  * to a remote province. Both are added in cents as they are (no cut to whole yuan).
  */
-export function freightCents(province: unknown, remoteFreightPrice: unknown, freightAmount: unknown): number {
+export function freightCents(province: string, remoteFreightPrice: unknown, freightAmount: string): number {
   const base = centsOf(freightAmount) ?? 0
-  if (!REMOTE_PROVINCES.includes(text(province))) return base
+  if (!REMOTE_PROVINCES.includes(province)) return base
   return base + (centsOf(remoteFreightPrice) ?? 0)
 }
 
@@ -104,7 +78,7 @@ const c = (v: unknown) => centsOf(v) ?? 0
 export function footer(
   kind: OrderKind,
   group: Group,
-  calc: Rec | undefined,
+  calc: OrderCalc | undefined,
   lineCount: number,
   v: VipView,
 ): Footer {
@@ -114,7 +88,7 @@ export function footer(
   if (kind === 6) return { line: null, vipLine: null, button: '提交订单' }
   if (kind === 3) {
     return {
-      line: '共' + lineCount + '件,抵扣元S值：' + text(calc?.payAmount),
+      line: '共' + lineCount + '件,抵扣元S值：' + (calc?.payAmount ?? ''),
       vipLine: ticked ? 'VIP权益：' + fee + '合计：' + fee + '元' : null,
       button: '立即兑换',
     }
@@ -139,12 +113,12 @@ export function footer(
 export function linePrice(
   kind: OrderKind,
   group: Group,
-  line: Rec,
-  calc: Rec | undefined,
+  line: PreviewLine,
+  calc: OrderCalc | undefined,
   v: VipView,
 ): string {
-  if (kind === 5) return text(line.price) + '金币'
-  if (kind === 3) return text(line.price) + '元S值'
+  if (kind === 5) return line.price + '金币'
+  if (kind === 3) return line.price + '元S值'
   if (kind === 4) return ''
   const p = v.offered && group !== 'tuangou' ? line.price : calc?.payAmount
   const cents = centsOf(p)
@@ -152,7 +126,7 @@ export function linePrice(
 }
 
 /** "此单VIP优惠：" + the saving, when there is one and the kind is not 3. */
-export function vipSaving(kind: OrderKind, calc: Rec | undefined): string | null {
+export function vipSaving(kind: OrderKind, calc: OrderCalc | undefined): string | null {
   if (kind === 3) return null
   const diff = c(calc?.payAmount) - c(calc?.vipPayAmount)
   return diff > 0 ? '此单VIP优惠：' + amount(diff) + '元' : null
@@ -166,10 +140,10 @@ export function vipSaving(kind: OrderKind, calc: Rec | undefined): string | null
  */
 export function payPageCents(
   kind: OrderKind,
-  calc: Rec | undefined,
+  calc: OrderCalc | undefined,
   v: VipView,
   vipBought: boolean,
-  order?: Rec,
+  order?: MallOrder,
 ): number {
   const fee = vipBought ? (v.feeCents ?? 0) : 0
   const own = centsOf(order?.payAmount)
@@ -177,17 +151,4 @@ export function payPageCents(
   if (kind === 4) return c(calc?.freightAmount) + fee
   if (vipBought) return fee + c(calc?.vipPayAmount)
   return c(calc?.payAmount)
-}
-
-/** The gold coins the member holds, or null when the gold record is not known. */
-export function goldCoins(goldInfo: Rec | null): number | null {
-  if (!goldInfo) return null
-  const n = numOrNone(goldInfo.totalContribution)
-  return n === undefined ? null : n
-}
-
-/** Whether the gold test stops a gold order: only with a known record holding fewer coins. */
-export function goldShort(goldInfo: Rec | null, calc: Rec | undefined): boolean {
-  const have = goldCoins(goldInfo)
-  return have !== null && have < num(calc?.totalAmount)
 }

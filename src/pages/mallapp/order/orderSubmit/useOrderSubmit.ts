@@ -3,9 +3,8 @@ import { onPageLoad, onPageShow, open, replace, showModal, showToast, storage } 
 import { useStore } from '@/store'
 import { config } from '@/config'
 import { isSignedIn, memberId, memberOpenid, memberText } from '@/session'
-import { as, isCode, okResult, rec, text, type Rec } from '@/api/read'
-import { sValueBalance, vipOrderPrepay, vipQuickOrder } from '@/api/pageRequests'
-import { messageOf } from '@/api/request'
+import { sValueBalance, vipOrderPrepay as vipPrepayReply } from '@/api/pageRequests'
+import { vipOrderPrepay, vipQuickOrder } from '@/api/checked/pageRequests'
 import {
   buyPromptly,
   exchange,
@@ -13,12 +12,24 @@ import {
   generateGoldOrder,
   generateOrder,
   getVIPRole,
-} from '@/api/mallApi'
-import { getAllVIPProduct } from '@/api/shareApi'
-import { getGoldInfo } from '@/api/contributionApi'
-import { addVipOrder } from '@/api/vipApi'
-import { addFreeSheetOrder } from '@/api/freeSheetApi'
+} from '@/api/checked/mall'
+import type { Failure } from '@/api/outcome'
+import { getAllVIPProduct } from '@/api/checked/share'
+import type { VipGift } from '@/models/vipProduct'
+import { getGoldInfo } from '@/api/checked/contribution'
+import { addVipOrder } from '@/api/checked/vip'
+import { addFreeSheetOrder } from '@/api/checked/freeSheet'
 import { readOrderItem, readSkuInfo } from '@/models/cartItem'
+import {
+  goldCoins,
+  goldShort,
+  pickAddress,
+  type OrderCalc,
+  type PreviewAddress,
+  type PreviewLine,
+} from '@/models/checkout'
+import type { GoldRecord } from '@/models/goldRecord'
+import type { MallOrder } from '@/models/mallOrder'
 import { orderParam, type OrderKind } from '@/models/orderParam'
 import { useInviteCode } from '@/composables/useInviteCode'
 import { payReasonModal, startWxpay, testModeStep } from '@/utils/pay'
@@ -31,14 +42,10 @@ import {
   feeText,
   footer,
   freightCents,
-  goldCoins,
-  goldShort,
   payPageCents,
-  pickAddress,
   plainYuan,
   readGroup,
   readKind,
-  readPreview,
   vipSaving,
   type Group,
   type VipView,
@@ -57,10 +64,9 @@ export function useOrderSubmit() {
   const actId = ref('')
   const ids = ref('')
   const skuInfo = ref<string[]>([])
-  const data = ref<Rec | null>(null)
-  const lines = ref<Rec[]>([])
-  const calc = ref<Rec | undefined>(undefined)
-  const addressData = ref<Rec | null>(null)
+  const lines = ref<PreviewLine[]>([])
+  const calc = ref<OrderCalc | undefined>(undefined)
+  const addressData = ref<PreviewAddress | null>(null)
   const address_id = ref<unknown>(undefined)
   const remoteFreightPrice = ref<unknown>(undefined)
   /** The freight shown, cents. */
@@ -72,8 +78,8 @@ export function useOrderSubmit() {
   /** What a failed preview says; the member can ask again. */
   const previewFailed = ref('')
   const buy = ref(false)
-  const VIPProductInfo = ref<Rec | null>(null)
-  const goldInfo = ref<Rec | null>(null)
+  const VIPProductInfo = ref<VipGift | null>(null)
+  const goldInfo = ref<GoldRecord | null>(null)
   const { inviteCode, getInviteCode } = useInviteCode()
   /** One chain at a time: an order, an exchange, a VIP payment. */
   const busy = ref(false)
@@ -81,11 +87,7 @@ export function useOrderSubmit() {
   const vip = computed<VipView>(() => ({
     offered: buyVipShow.value,
     ticked: buy.value,
-    feeCents: VIPProductInfo.value
-      ? typeof VIPProductInfo.value.amount === 'number'
-        ? Math.round(VIPProductInfo.value.amount)
-        : null
-      : null,
+    feeCents: VIPProductInfo.value?.amount === undefined ? null : Math.round(VIPProductInfo.value.amount),
   }))
   const fee = computed(() => feeText(vip.value))
   const foot = computed(() =>
@@ -98,10 +100,10 @@ export function useOrderSubmit() {
     return c === null ? '' : amount(c)
   }
   const gold = computed(() => goldCoins(goldInfo.value))
-  const totalAmount = computed(() => text(calc.value?.totalAmount))
+  const totalAmount = computed(() => calc.value?.totalAmount ?? '')
   const addressLine = computed(() => {
     const a = addressData.value
-    return a ? text(a.province) + text(a.city) + text(a.region) + text(a.detailAddress) : ''
+    return a ? a.province + a.city + a.region + a.detailAddress : ''
   })
 
   onPageLoad((q) => {
@@ -137,46 +139,31 @@ export function useOrderSubmit() {
   async function vipState() {
     const ask = ++vipAsk
     vipKnown.value = false
-    let reply: unknown
-    try {
-      reply = await getVIPRole(id)
-    } catch (e) {
-      log('VIP身份请求失败', e)
-      if (ask !== vipAsk) return
-      vipAsking = null
-      void showModal({ content: '线路拥挤，请稍后再试', showCancel: false })
-      return
-    }
+    const role = await getVIPRole(id)
+    if (!role.ok && role.why === 'noAnswer') log('VIP身份请求失败')
     if (ask !== vipAsk) return
-    if (!isCode(reply, 'Success')) {
+    if (!role.ok) {
       vipAsking = null
       void showModal({ content: '线路拥挤，请稍后再试', showCancel: false })
       return
     }
-    const r = rec(reply)?.result
     vipKnown.value = true
-    if (r === 1 || r === '1') {
+    if (role.value) {
       buyVipShow.value = false
       return
     }
     buyVipShow.value = true
-    try {
-      const products = okResult(await getAllVIPProduct(2, id), as.list)
-      if (ask === vipAsk && products?.[0]) VIPProductInfo.value = products[0]
-    } catch (e) {
-      log('VIP商品请求失败', e)
-    }
+    const products = await getAllVIPProduct(2, id)
+    if (!products.ok && products.why === 'noAnswer') log('VIP商品请求失败')
+    if (ask === vipAsk && products.ok && products.value[0]) VIPProductInfo.value = products.value[0]
   }
 
   let goldAsk = 0
   async function goldState() {
     const ask = ++goldAsk
-    try {
-      const got = okResult(await getGoldInfo(id), as.rec)
-      if (ask === goldAsk && got) goldInfo.value = got
-    } catch (e) {
-      log('金币请求失败', e)
-    }
+    const got = await getGoldInfo(id)
+    if (!got.ok && got.why === 'noAnswer') log('金币请求失败')
+    if (ask === goldAsk && got.ok) goldInfo.value = got.value
   }
 
   let previewAsk = 0
@@ -185,17 +172,10 @@ export function useOrderSubmit() {
     if (kind === null) return
     const ask = ++previewAsk
     if (kind === 0) {
-      let reply: unknown
-      try {
-        reply = await generateConfirmOrderById(ids.value)
-      } catch (e) {
-        log('订单预览失败', e)
-        return
-      }
-      if (ask !== previewAsk) return
-      const p = readPreview(rec(reply)?.data)
-      if (!p) return
-      data.value = rec(rec(reply)?.data) ?? null
+      const got = await generateConfirmOrderById(ids.value)
+      if (!got.ok && got.why === 'noAnswer') log('订单预览失败')
+      if (ask !== previewAsk || !got.ok) return
+      const p = got.value
       lines.value = p.lines
       calc.value = p.calc
       addressData.value = pickAddress(p.addresses, (address_id.value = storage.get('address_id')))
@@ -205,24 +185,21 @@ export function useOrderSubmit() {
     const item = store.orderInfo
     if (!readOrderItem(item)) return
     remoteFreightPrice.value = readOrderItem(item)?.remoteFreightPrice
-    let reply: unknown
-    try {
-      reply = await buyPromptly(item)
-    } catch (e) {
-      log('订单预览失败', e)
+    const got = await buyPromptly(item)
+    if (!got.ok && got.why === 'noAnswer') {
+      log('订单预览失败')
       if (ask === previewAsk) previewFailed.value = NETWORK_TEXT
       return
     }
     if (ask !== previewAsk) return
-    const p = readPreview(rec(reply)?.data)
-    if (!p || (p.addresses.length > 0 && !p.calc)) {
+    if (!got.ok) {
       // only the server's sign-in answer means signed out; anything else is a failure to say
-      if (isCode(reply, '401') || isCode(reply, 401)) void replace('/pages/login/login')
-      else previewFailed.value = messageOf(reply) || '订单信息加载失败'
+      if (got.code === '401') void replace('/pages/login/login')
+      else previewFailed.value = got.message || '订单信息加载失败'
       return
     }
+    const p = got.value
     previewFailed.value = ''
-    data.value = rec(rec(reply)?.data) ?? null
     lines.value = p.lines
     calc.value = p.calc
     if (p.addresses.length === 0) {
@@ -233,9 +210,9 @@ export function useOrderSubmit() {
     address_id.value = storage.get('address_id')
     addressData.value = pickAddress(p.addresses, address_id.value)
     totalPrice.value = freightCents(
-      addressData.value?.province,
+      addressData.value?.province ?? '',
       remoteFreightPrice.value,
-      p.calc?.freightAmount,
+      p.calc?.freightAmount ?? '',
     )
   }
 
@@ -265,14 +242,21 @@ export function useOrderSubmit() {
     return true
   }
 
-  const toastMessage = (reply: unknown, fallback = '') =>
-    showToast({ title: messageOf(reply) || fallback, icon: 'none', duration: 2000 })
+  const toastMessage = (message: string, fallback = '') =>
+    showToast({ title: message || fallback, icon: 'none', duration: 2000 })
+  /** A step that got no answer ends the chain as one: said once, the page kept as it is. */
+  function unanswered(got: { ok: true } | Failure): boolean {
+    if (got.ok || got.why !== 'noAnswer') return false
+    log('下单失败')
+    tellNoAnswer(2000)
+    return true
+  }
   /** What a refused or unreadable order says when the server gives no message of its own. */
   const NOT_PLACED = '下单失败，未扣款，请稍后再试'
 
   /** The VIP pre-order: its fee is the add-on; the body names the buyer as the login record does now. */
-  function vipPreOrder() {
-    return vipOrderPrepay({
+  function vipPreOrderBody() {
+    return {
       number: 1,
       openid: memberOpenid(),
       phone: memberText('mobile'),
@@ -283,7 +267,7 @@ export function useOrderSubmit() {
       city: '',
       region: '',
       detailAddress: '',
-    })
+    }
   }
 
   async function goldModal() {
@@ -335,14 +319,14 @@ export function useOrderSubmit() {
     else if (page.value !== null) void chain(orderRoad)
   }
 
-  function payUrl(cents: number, order: Rec, tail = '') {
+  function payUrl(cents: number, order: MallOrder, tail = '') {
     return (
       '/pages/mallapp/order/orderPay?price=' +
       amount(cents) +
       '&orderNum=' +
-      encodeURIComponent(text(order.orderSn)) +
+      encodeURIComponent(order.orderSn) +
       '&orderId=' +
-      encodeURIComponent(text(order.id)) +
+      encodeURIComponent(String(order.id)) +
       tail
     )
   }
@@ -357,20 +341,17 @@ export function useOrderSubmit() {
         void goldModal()
         return
       }
-      const reply = await generateGoldOrder(
-        orderParam({ kind: 5, cartItem, addressId: address.id as string }),
-      )
-      const inner = rec(rec(reply)?.data)
-      const placed = rec(rec(inner?.data)?.order)
-      if (isCode(inner, 200) && placed) {
+      const got = await generateGoldOrder(orderParam({ kind: 5, cartItem, addressId: address.id }))
+      if (unanswered(got)) return
+      if (got.ok) {
         await open(
           payUrl(
             centsOf(calc.value?.freightAmount) ?? 0,
-            placed,
-            '&page=5&addressId=' + encodeURIComponent(text(address.id)),
+            got.value,
+            '&page=5&addressId=' + encodeURIComponent(String(address.id)),
           ),
         )
-      } else toastMessage(inner, NOT_PLACED)
+      } else toastMessage(got.message, NOT_PLACED)
       return
     }
     if (!(await vipSettled())) return
@@ -379,16 +360,15 @@ export function useOrderSubmit() {
       skuCode: store.skuCode,
       cartIds: ids.value,
       cartItem,
-      addressId: address.id as string,
+      addressId: address.id,
     }
     let body = orderParam(base)
     let vipBought = false
     let act = ''
     if (vip.value.offered && buy.value) {
-      const pre = await vipPreOrder()
-      const ordernum = okResult(pre, (r) => as.text(rec(r)?.ordernum))
-      if (ordernum === undefined) return
-      body = orderParam({ ...base, vip: { orderSn: ordernum, payAmount: fee.value } })
+      const pre = await vipOrderPrepay(vipPreOrderBody())
+      if (unanswered(pre) || !pre.ok) return
+      body = orderParam({ ...base, vip: { orderSn: pre.value, payAmount: fee.value } })
       vipBought = true
     } else if (group.value === 'spell') {
       const truePrice = (centsOf(calc.value?.payAmount) ?? 0) / 100
@@ -398,15 +378,19 @@ export function useOrderSubmit() {
       void showModal({ content: '购买VIP才能享受权益哦', showCancel: false })
       return
     }
-    const reply = await generateOrder(body, act)
-    const placed = rec(rec(rec(reply)?.data)?.order)
-    if (!isCode(reply, 200) || !placed) {
-      toastMessage(isCode(reply, 200) ? null : reply, NOT_PLACED)
+    const got = await generateOrder(body, act)
+    if (unanswered(got)) return
+    if (!got.ok) {
+      // an accepted reply without its order says nothing of the server's
+      toastMessage(got.why === 'refused' ? got.message : '', NOT_PLACED)
       return
     }
+    const placed = got.value
     if (kind === 6) {
-      const reg = await addFreeSheetOrder({ orderSn: text(placed.orderSn), memberId: text(placed.memberId) })
-      if (isCode(reg, 200)) await open('/pages/bargain/index')
+      // checkout has always registered the sheet with the member id as text
+      const reg = await addFreeSheetOrder({ orderSn: placed.orderSn, memberId: String(placed.memberId) })
+      if (unanswered(reg)) return
+      if (reg.ok) await open('/pages/bargain/index')
       return
     }
     const cents = payPageCents(kind, calc.value, vip.value, vipBought, placed)
@@ -445,11 +429,12 @@ export function useOrderSubmit() {
       kind: 3,
       skuCode: store.skuCode,
       cartItem,
-      addressId: addressData.value!.id as string,
+      addressId: addressData.value!.id,
     })
-    const reply = await exchange(body)
-    if (isCode(reply, 200)) void sValueModal({ s: covered.s, r: covered.b - covered.s })
-    else toastMessage(reply, '兑换失败，未扣除S值，请稍后再试')
+    const got = await exchange(body)
+    if (unanswered(got)) return
+    if (got.ok) void sValueModal({ s: covered.s, r: covered.b - covered.s })
+    else toastMessage(got.message, '兑换失败，未扣除S值，请稍后再试')
   }
 
   async function exchangeRoad() {
@@ -459,27 +444,29 @@ export function useOrderSubmit() {
       void showModal({ content: '请选择获取VIP权益，才能继续购买', showCancel: false })
       return
     }
-    await vipQuickOrder(VIPProductInfo.value?.id ?? '', memberOpenid())
+    if (unanswered(await vipQuickOrder(VIPProductInfo.value?.id ?? '', memberOpenid()))) return
     // no fee is taken while the balance cannot pay the goods
     if (!(await balanceCovers())) return
     const product = VIPProductInfo.value
     await startWxpay({
-      prepare: vipPreOrder,
+      prepare: () => vipPrepayReply(vipPreOrderBody()),
       timestamp: 'raw',
       onTest: () => testModeStep('/pages/order/preferentialOrder'),
-      onPaid: async ({ extra }) => {
+      onPaid: async ({ orderNum }) => {
         // the fee is paid: its VIP order is recorded whatever the exchange does next
-        addVipOrder({
+        void addVipOrder({
           cid: id,
           aid: '',
-          pid: (product?.id as string | number | undefined) ?? '',
+          pid: product?.id ?? '',
           amount: product?.amount as number,
-          orderNum: text(extra.ordernum),
-        }).catch((e: unknown) => log('VIP订单记录失败', e))
+          orderNum,
+        }).then((got) => {
+          if (!got.ok && got.why === 'noAnswer') log('VIP订单记录失败')
+        })
         await sValueExchange()
       },
       onPayFailed: (f) => payReasonModal(f.errMsg),
-      onRefused: ({ reply }) => toastMessage(reply),
+      onRefused: ({ message }) => toastMessage(message),
     })
   }
 
