@@ -13,7 +13,12 @@ describe('group-buy wallet sums', () => {
 
   it('reads sums as texts, the waiting dividend as a number or nothing', () => {
     expect(
-      readBenefit({ withDrawAccountMoney: 8.8, unWithDrawAccountMoney: 0, completeBenefit: '6.60', waitingBenefit: '1.5' }),
+      readBenefit({
+        withDrawAccountMoney: 8.8,
+        unWithDrawAccountMoney: 0,
+        completeBenefit: '6.60',
+        waitingBenefit: '1.5',
+      }),
     ).toEqual({
       withDrawAccountMoney: '8.8',
       unWithDrawAccountMoney: '0',
@@ -30,7 +35,9 @@ describe('group-buy wallet sums', () => {
     ['missing', undefined],
     ['a word', 'soon'],
     ['a record', {}],
-  ])('a waiting dividend %s is none', (_n, w) => expect(readBenefit({ waitingBenefit: w })?.waitingBenefit).toBeUndefined())
+  ])('a waiting dividend %s is none', (_n, w) =>
+    expect(readBenefit({ waitingBenefit: w })?.waitingBenefit).toBeUndefined(),
+  )
 
   it('reads the subsidy figures as texts, blanks wrong types', () => {
     expect(readSubsidy({ todayMoney: 0.3, consumeAllAmount: null, allReturnAmount: {} })).toEqual({

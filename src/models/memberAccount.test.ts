@@ -20,7 +20,13 @@ describe('member account records', () => {
         balance_buy_vip: { amount: 1 },
         balance_third_cps: NaN,
       }),
-    ).toEqual({ roleName: 'VIP', balance: '12.5', totalEstimateAmount: '0', balance_buy_vip: '', balance_third_cps: '' })
+    ).toEqual({
+      roleName: 'VIP',
+      balance: '12.5',
+      totalEstimateAmount: '0',
+      balance_buy_vip: '',
+      balance_third_cps: '',
+    })
   })
 
   it('an empty record is an account with no fields', () => expect(readMemberAccount({})).toEqual({}))

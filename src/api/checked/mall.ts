@@ -2,6 +2,7 @@ import * as wire from '../mallApi'
 import { mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { readRefundReasons } from '@/models/mallOrder'
+import { readVipRole } from '@/models/vipRole'
 
 /** The reasons a return may give. */
 export function requestARefundReason() {
@@ -16,6 +17,11 @@ export function returnRequest(applicationJson: string) {
 /** The order marked as waiting for its refund. */
 export function requestARefund(orderId: Id) {
   return outcomeOf(wire.requestARefund(orderId), noValue, mallReply)
+}
+
+/** The member's VIP role. */
+export function getVIPRole(memberId: Id) {
+  return outcomeOf(wire.getVIPRole(memberId), readVipRole)
 }
 
 /** An unpaid order cancelled. */
