@@ -1,7 +1,8 @@
 import * as wire from '../shopApi'
 import { outcomeOf } from '../outcome'
 import type { Id } from '../request'
-import { readPlacedOrder, readShopOrders } from '@/models/shop'
+import { readPlacedOrder } from '@/models/shop'
+import { readShopOrders } from '@/models/shopOrder'
 
 /** A shop order placed; the value is its number and the server's price. */
 export function addOrUpdateMallOrder(data: wire.ShopOrder) {
