@@ -19,7 +19,9 @@ export async function uploadFile(
   )
   if (!answer.ok) return answer
   const res = answer.value
-  if (!opts.anyStatus && res?.statusCode !== 200)
-    return { ok: false, why: 'refused', message: '', code: String(res?.statusCode) }
+  if (!opts.anyStatus && res?.statusCode !== 200) {
+    const code = res ? { code: String(res.statusCode) } : {}
+    return { ok: false, why: 'refused', message: '', ...code }
+  }
   return outcomeOfReply(parseJson(res?.data), readUploadedPath)
 }
