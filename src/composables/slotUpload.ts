@@ -1,8 +1,6 @@
-import { http } from '@/kit'
 import { config } from '@/config'
 import { authHeader } from '@/api/request'
-import { isCode, parseJson, rec, text } from '@/api/read'
-import { log } from '@/utils/log'
+import { uploadFile as sendFile } from '@/api/checked/upload'
 
 /**
  * One file of a merchant form (a logo, a list picture, a detail picture or video, a body picture),
@@ -24,21 +22,18 @@ export async function uploadFile(
   openid: string,
   onProgress?: (percent: number) => void,
 ): Promise<UploadOutcome> {
-  let res: { statusCode: number; data: string }
-  try {
-    res = await http.upload({
+  const sent = await sendFile(
+    {
       url: config.serverOrigin + UPLOAD_PATH,
       file,
       name: 'file',
       formData: { openid },
       header: authHeader(),
       onProgress: onProgress ? (p) => onProgress(p.progress) : undefined,
-    })
-  } catch (e) {
-    log('上传失败', e)
-    return { failed: true }
-  }
-  const body = parseJson(res?.data)
-  const path = isCode(body, 'Success') ? text(rec(rec(body)?.result)?.path) : ''
-  return path ? { path } : { refused: true }
+    },
+    // the body alone decides here, whatever the status
+    { anyStatus: true },
+  )
+  if (sent.ok) return { path: sent.value }
+  return sent.why === 'noAnswer' ? { failed: true } : { refused: true }
 }

@@ -1,13 +1,8 @@
 import { ref } from 'vue'
-import { rewardTickerFile } from '@/api/firstScreenApi'
-import { list, rec, text } from '@/api/read'
+import { rewardTickerFile } from '@/api/checked/firstScreen'
+import type { TickerEntry } from '@/models/rewardTicker'
 
-/** One line of the reward ticker, its texts shown as they come. */
-export interface TickerEntry {
-  name: string
-  phone: string
-  value: string
-}
+export type { TickerEntry } from '@/models/rewardTicker'
 
 /**
  * The home pages' reward ticker: `carouselList` and `getCarouselInfo()`, which reads the static
@@ -18,19 +13,8 @@ export function useCarouselInfo() {
   const carouselList = ref<TickerEntry[]>([])
 
   async function getCarouselInfo(): Promise<void> {
-    let body: unknown
-    try {
-      body = await rewardTickerFile()
-    } catch {
-      return
-    }
-    const data = rec(body)?.data
-    if (!Array.isArray(data)) return
-    carouselList.value = list(data, (e) => ({
-      name: text(e.name),
-      phone: text(e.phone),
-      value: text(e.value),
-    }))
+    const got = await rewardTickerFile()
+    if (got.ok) carouselList.value = got.value
   }
 
   return { carouselList, getCarouselInfo }

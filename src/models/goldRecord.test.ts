@@ -21,3 +21,16 @@ describe('gold records', () => {
     ['a list', [{ todayContribution: 1 }]],
   ])('%s is no gold record', (_n, v) => expect(readGoldRecord(v)).toBeUndefined())
 })
+
+describe('gold record figures', () => {
+  it('reads the figures as texts, leaves out those not sent and blanks wrong types', () => {
+    expect(
+      readGoldRecord({ totalContribution: 300, step: '12', share: null, discuss: { n: 1 }, extra: 'x' }),
+    ).toEqual({
+      todayContribution: '',
+      totalContribution: '300',
+      step: '12',
+      discuss: '',
+    })
+  })
+})

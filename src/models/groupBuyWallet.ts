@@ -44,6 +44,9 @@ const totalKeys = ['surpriseMoney'] as const
 export type GroupBuyTotals = Record<(typeof totalKeys)[number], string>
 export const readGroupBuyTotals = figures(totalKeys)
 
+/** A figure text as a number; undefined when it is none. */
+export const figureNumber = (figure: string): number | undefined => numOrNone(figure)
+
 /** A figure as a summary shows it: "0" when empty or zero ("0.00" too), else as written. */
 export function figureOrZero(figure: string): string {
   return figure === '' || num(figure) === 0 ? '0' : figure

@@ -49,6 +49,17 @@ export function readPayReply(reply: unknown): PreparedPay {
   return { kind: 'refused', code, message: text(r.message) }
 }
 
+/**
+ * A preparation answer read by its HTTP status alone (`{ statusCode, data }`): the parameters come
+ * from the body's `result`, whatever its code.
+ */
+export function readPayAnswer(answer: unknown): PreparedPay {
+  const r = rec(answer)
+  if (!r || r.statusCode !== 200) return { kind: 'unreadable' }
+  const p = readPayParams(rec(r.data)?.result)
+  return p ? { kind: 'pay', ...p } : { kind: 'unreadable' }
+}
+
 /** The order number a paid result names (`ordernum`); "" when it names none. */
 export const payOrderNum = (extra: PayExtra) => text(extra.ordernum)
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPost, hasCoupon, isVideoPost, picturesOf, readPost, readPosts } from './post'
+import {
+  emptyPost,
+  hasCoupon,
+  isVideoPost,
+  picturesOf,
+  readComments,
+  readPost,
+  readPostCoupons,
+  readPosts,
+} from './post'
 
 const detail = {
   id: 3001,
@@ -74,5 +83,37 @@ describe('readPost', () => {
     ]).toEqual([true, true, false])
     expect(hasCoupon({ ...emptyPost(), couponId: '0' })).toBe(false)
     expect(hasCoupon({ ...emptyPost(), couponId: 0 })).toBe(false)
+  })
+})
+
+describe('comments and linkable coupons', () => {
+  it.each([
+    ['a record', { list: [] }],
+    ['a text', '[]'],
+    ['null', null],
+  ])('%s holds no comments and no coupons', (_n, v) => {
+    expect(readComments(v)).toEqual([])
+    expect(readPostCoupons(v)).toBeUndefined()
+  })
+
+  it('reads comments as texts, dropping entries that are no record', () => {
+    expect(readComments([{ nickName: '小橙', time: 20261201, comment: '好' }, null, 'x'])).toEqual([
+      { avatarUrl: '', nickName: '小橙', time: '20261201', comment: '好' },
+    ])
+  })
+
+  it('keeps coupons with an id, numbers as numbers and texts as texts', () => {
+    expect(
+      readPostCoupons([
+        { id: 601, listPic: 'p', couponName: 'n', businessName: 'b' },
+        { id: '602', couponName: 7 },
+        { id: '' },
+        { id: null, couponName: 'no id' },
+        'junk',
+      ]),
+    ).toEqual([
+      { id: 601, listPic: 'p', couponName: 'n', businessName: 'b' },
+      { id: '602', listPic: '', couponName: '7', businessName: '' },
+    ])
   })
 })

@@ -93,3 +93,44 @@ export function isVideoPost(p: Pick<Post, 'pic1'>): boolean {
 export function hasCoupon(p: Post): boolean {
   return p.couponId !== '' && p.couponId !== 0 && p.couponId !== '0'
 }
+
+/** A comment of a post: `time` shown as sent. */
+export interface PostComment {
+  avatarUrl: string
+  nickName: string
+  time: string
+  comment: string
+}
+
+/** A post's comments; anything but a list reads as none. */
+export function readComments(v: unknown): PostComment[] {
+  return list(v, (c) => ({
+    avatarUrl: text(c.avatarUrl),
+    nickName: text(c.nickName),
+    time: text(c.time),
+    comment: text(c.comment),
+  }))
+}
+
+/** A merchant's coupon a new post may carry (the fields the publishing page reads). */
+export interface PostCoupon {
+  id: Id
+  listPic: string
+  couponName: string
+  businessName: string
+}
+
+/** The coupons of a bare list (or of coupon records already read), those without an id left out; undefined when it is no list. */
+export function readPostCoupons(v: unknown): PostCoupon[] | undefined {
+  if (!Array.isArray(v)) return undefined
+  return list(v, (c) =>
+    text(c.id) === ''
+      ? undefined
+      : {
+          id: typeof c.id === 'number' ? c.id : text(c.id),
+          listPic: text(c.listPic),
+          couponName: text(c.couponName),
+          businessName: text(c.businessName),
+        },
+  )
+}

@@ -1,4 +1,3 @@
-import type { ConsumerAccount } from '@/models/consumerAccount'
 import { shortYuan, yuanToCents } from './money'
 
 /** A figure counts when it is present and not null, 0 or an empty text; texts read as decimals. */
@@ -15,7 +14,7 @@ function figureCents(v: string | number | null | undefined): number | null {
  * counts, or when there is no record).
  */
 export function roleEarnings(
-  account: ConsumerAccount | null | undefined,
+  account: Readonly<Record<string, string | number | null | undefined>> | null | undefined,
   estimateKey: string,
   settlementKey: string,
 ): string {

@@ -87,6 +87,11 @@ export function generateGoldOrder(body: wire.OrderRecord) {
   )
 }
 
+/** An order placed (`actId`: the group-buy activity it joins, if any). */
+export function generateOrder(body: wire.OrderRecord, actId: Id = '') {
+  return outcomeOf(wire.generateOrder(body, actId), readPlacedMallOrder, mallReply)
+}
+
 /** The courier trace of an order (a bare reply); null while the courier has none. */
 export function geteliveryInfo(orderSn: string) {
   return outcomeOf(wire.geteliveryInfo(orderSn), readCourierTrace, bareReply)
@@ -173,9 +178,4 @@ export function tuangouBuyList(productId: Id) {
 /** A cart entry's quantity changed. */
 export function updateQuantity(q: { id: Id; quantity: number }) {
   return outcomeOf(wire.updateQuantity(q), noValue, mallReply)
-}
-
-/** An order placed (`actId`: the group-buy activity it joins, if any). */
-export function generateOrder(body: wire.OrderRecord, actId: Id = '') {
-  return outcomeOf(wire.generateOrder(body, actId), readPlacedMallOrder, mallReply)
 }

@@ -4,7 +4,6 @@ import type { Id } from '../request'
 import { rec } from '../read'
 import { readActivationTexts } from '@/models/adCode'
 import { readAgentAreas } from '@/models/agentArea'
-import { readConsumerAccount } from '@/models/consumerAccount'
 import { readAgencyIncome } from '@/models/periodIncome'
 import { readConsumerEarnings, readLevelOneFriends, readPrivilegeText } from '@/models/roleIncome'
 import { readWithdrawCode } from '@/models/withdrawCode'
@@ -13,6 +12,7 @@ import { readAreas, readCoordinate } from '@/models/area'
 import { readConsumerOrderDetail, readConsumerOrderList } from '@/models/consumerOrder'
 import { readCourierRecord } from '@/models/courierTrace'
 import { readStoredMemberAddress } from '@/models/address'
+import { readMemberAccount } from '@/models/memberAccount'
 
 /** Activates ad codes for an ad-code provider: the texts of what each code came to. */
 export function activeStoreCode(serviceProviderOpenid: string, listStoreCode: string) {
@@ -47,11 +47,6 @@ export function agentAreaInfo(openid: string) {
 /** A province's cities. */
 export function cityAreas(provinceCode: string) {
   return outcomeOf(wire.cityAreas(provinceCode), readAreas)
-}
-
-/** The member's account record (role earnings by business) by member id. */
-export function consumerAccountInfo(consumerId: Id) {
-  return outcomeOf(wire.consumerAccountInfo(consumerId), readConsumerAccount)
 }
 
 /** The courier record of a VIP gift order; any transport status but 200 is unreadable. */
@@ -95,6 +90,11 @@ export function countyAreas(cityCode: string) {
   return outcomeOf(wire.countyAreas(cityCode), readAreas)
 }
 
+/** Saves the member's profile. */
+export function editConsumer(record: Record<string, unknown>) {
+  return outcomeOf(wire.editConsumer(record), noValue)
+}
+
 /** The point of an address text, geocoded by the server. */
 export function getCoordinate(str: string) {
   return outcomeOf(wire.getCoordinate(str), readCoordinate)
@@ -128,4 +128,9 @@ export function withdrawDepositMerchant(body: { consumerId: Id; amount: number; 
 /** A partner role's withdrawal (`amount` in cents). */
 export function withDrawNew(body: { openid: string; amount: number; role: number }) {
   return outcomeOf(wire.withDrawNew(body), noValue)
+}
+
+/** The member's account record. */
+export function consumerAccountInfo(consumerId: Id) {
+  return outcomeOf(wire.consumerAccountInfo(consumerId), readMemberAccount)
 }

@@ -2,7 +2,7 @@ import * as wire from '../pageRequests'
 import { bareReply, mallReply, noValue, outcomeOf } from '../outcome'
 import type { Id } from '../request'
 import { signInOutcome } from './login'
-import { rec } from '../read'
+import { as, rec } from '../read'
 import { readVersionInfo } from '@/models/appVersion'
 import { readSharedProduct } from '@/models/shareCode'
 import { readShopInfo } from '@/models/shop'
@@ -15,10 +15,22 @@ import { readSavedRecordId } from '@/models/share'
 import { readThirdActivities } from '@/models/thirdActivity'
 import { readThirdList, type ThirdGoods } from '@/utils/thirdProduct'
 import { readVipOrderNum } from '@/models/checkout'
+import { readComments, readPost, readPostCoupons } from '@/models/post'
+import { readFans, readIncomeRows } from '@/models/teamMember'
 
 /** One page of the outside platforms' activities. */
 export function activityThirdList(query: Record<string, string | number>) {
   return outcomeOf(wire.activityThirdList(query), readThirdActivities)
+}
+
+/** Counts a visit of a post; the value is the post's visit count as a text. */
+export function addBrowseNumber(id: Id | null) {
+  return outcomeOf(wire.addBrowseNumber(id), as.text)
+}
+
+/** Comments on a post for the member. */
+export function addComment(oid: Id | null, openid: string, comment: string) {
+  return outcomeOf(wire.addComment(oid, openid, comment), noValue)
 }
 
 /** The app's latest version record. */
@@ -39,6 +51,31 @@ export function couponQuickOrder(couponid: string, consumerOpenId: string) {
 /** Coupons found by name near a place (a bare list). */
 export function couponSearch(query: Record<string, string>) {
   return outcomeOf(wire.couponSearch(query), readSearchCoupons, bareReply)
+}
+
+/** The members the user brought in directly. */
+export function directMembers(openid: string) {
+  return outcomeOf(wire.directMembers(openid), readFans)
+}
+
+/** The comments of a post. */
+export function fetchComments(oid: string) {
+  return outcomeOf(wire.fetchComments(oid), readComments)
+}
+
+/** A post's detail: its `result` record, whatever the code. */
+export function fetchDynamicDetail(id: Id | null) {
+  return outcomeOf(wire.fetchDynamicDetail(id), (body) => readPost(rec(body)?.result), bareReply)
+}
+
+/** The coupons a new post may carry near a place, a bare list. */
+export function fetchTopCoupons(query: Record<string, string>) {
+  return outcomeOf(wire.fetchTopCoupons(query), readPostCoupons, bareReply)
+}
+
+/** Today's income by direct member. */
+export function incomeDetail(openid: string) {
+  return outcomeOf(wire.incomeDetail(openid), readIncomeRows)
 }
 
 /** Likes a post for the member. */
@@ -78,6 +115,11 @@ export function productThirdPage(query: Record<string, string | number>) {
 /** A sharing record saved; its new id. Refused with code "fail" and a message the sharer is shown. */
 export function saveSharingRecord(record: object) {
   return outcomeOf(wire.saveSharingRecord(record), readSavedRecordId)
+}
+
+/** Publishes a post. */
+export function sendDynamic(dynamic: Record<string, unknown>) {
+  return outcomeOf(wire.sendDynamic(dynamic), noValue)
 }
 
 /** A sign-up code sent by SMS; a refusal with code "402" is the daily limit. */

@@ -11,6 +11,7 @@ import {
   readSurpriseFigures,
   readWithdrawAnswer,
 } from '@/models/groupBuyWallet'
+import { readSubsidy } from '@/models/benefit'
 
 /** The winners and joiners of an activity, with its product. */
 export function getWinnersList(id: Id) {
@@ -74,6 +75,11 @@ export async function spellDetails(id: Id): Promise<Outcome<{ detail: GroupBuyDe
 /** Tells the server an activity's count-down ran out. */
 export function startPinGouPromotion(id: Id) {
   return outcomeOf(wire.startPinGouPromotion(id), noValue, mallReply)
+}
+
+/** The member's consumption subsidy. */
+export function unPayShareSurpriseMoney() {
+  return outcomeOf(wire.unPayShareSurpriseMoney(), readSubsidy, mallReply)
 }
 
 /** A withdrawal from the wallet of `payType` ("1" to "5"), `amount` in cents; its result code. */

@@ -1,8 +1,8 @@
 import * as wire from '../shopApi'
 import { outcomeOf } from '../outcome'
-import { as } from '../read'
 import type { Id } from '../request'
 import { readPlacedOrder } from '@/models/shop'
+import { readShopOrders } from '@/models/shopOrder'
 
 /** A shop order placed; the value is its number and the server's price. */
 export function addOrUpdateMallOrder(data: wire.ShopOrder) {
@@ -11,5 +11,5 @@ export function addOrUpdateMallOrder(data: wire.ShopOrder) {
 
 /** The member's VIP shop orders. */
 export function getOrderList(cid: Id) {
-  return outcomeOf(wire.getOrderList(cid), as.list)
+  return outcomeOf(wire.getOrderList(cid), readShopOrders)
 }

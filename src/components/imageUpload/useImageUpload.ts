@@ -1,9 +1,9 @@
 import { computed, reactive, ref, type EmitFn } from 'vue'
-import { hideLoading, http, media, showLoading, showToast } from '@/kit'
+import { hideLoading, media, showLoading, showToast } from '@/kit'
 import { appAddress, config } from '@/config'
 import { imageUrl } from '@/picture'
 import { authHeader } from '@/api/request'
-import { as, okResult, parseJson } from '@/api/read'
+import { uploadFile } from '@/api/checked/upload'
 import { log } from '@/utils/log'
 
 export interface ImageUploadProps {
@@ -111,32 +111,20 @@ export function useImageUpload(props: Readonly<Required<ImageUploadProps>>, emit
     }
   }
 
-  /** `result.path` of a successful reply body, or '' for anything else. */
-  function uploadedPath(body: string): string {
-    const path = okResult(parseJson(body), as.rec)?.path
-    return typeof path === 'string' ? path : ''
-  }
-
   async function uploadOne(entry: Entry, progress: { done: number; total: number }): Promise<boolean> {
     showLoading({ mask: true })
-    let ok = false
-    try {
-      const res = await http.upload({
-        url: props.serverUrl,
-        file: entry.url,
-        name: props.fileKeyName,
-        formData: { ...props.formData },
-        header: headerFor(props.serverUrl),
-      })
-      const path = res && res.statusCode === 200 ? uploadedPath(String(res.data ?? '')) : ''
-      if (path) {
-        const live = items.value.find((e) => e.key === entry.key)
-        if (live) live.url = path
-        ok = true
-      } else log('upload refused', res?.statusCode, res?.data)
-    } catch (e) {
-      log('upload failed', e)
-    }
+    const sent = await uploadFile({
+      url: props.serverUrl,
+      file: entry.url,
+      name: props.fileKeyName,
+      formData: { ...props.formData },
+      header: headerFor(props.serverUrl),
+    })
+    const ok = sent.ok
+    if (sent.ok) {
+      const live = items.value.find((e) => e.key === entry.key)
+      if (live) live.url = sent.value
+    } else log('upload failed', sent.why, sent.code)
     hideLoading()
     if (ok) {
       progress.done++

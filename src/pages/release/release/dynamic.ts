@@ -1,6 +1,4 @@
-import { isRecord } from '@/api/request'
-import { text } from '@/api/read'
-import { PIC_KEYS, type PicKey, type Post } from '@/models/post'
+import { PIC_KEYS, readPostCoupons, type PicKey, type Post, type PostCoupon } from '@/models/post'
 
 export { PIC_KEYS, type PicKey } from '@/models/post'
 
@@ -8,12 +6,7 @@ export { PIC_KEYS, type PicKey } from '@/models/post'
 export type Dynamic = Pick<Post, 'openid' | 'title' | 'content' | 'couponId' | PicKey>
 
 /** A merchant's coupon as the two coupon lists deliver it (the fields the page reads). */
-export interface Coupon {
-  id: string | number
-  listPic: string
-  couponName: string
-  businessName: string
-}
+export type Coupon = PostCoupon
 
 export function emptyDynamic(openid: string): Dynamic {
   const d = { openid, title: '', content: '', couponId: '' } as Dynamic
@@ -39,14 +32,5 @@ export function firstMissingField(d: Dynamic): keyof Dynamic | undefined {
 
 /** The coupon list of a reply (a bare list), or null when the reply is no list. */
 export function readCoupons(reply: unknown): Coupon[] | null {
-  if (!Array.isArray(reply)) return null
-  return reply
-    .filter(isRecord)
-    .filter((c) => text(c.id) !== '')
-    .map((c) => ({
-      id: typeof c.id === 'number' ? c.id : text(c.id),
-      listPic: text(c.listPic),
-      couponName: text(c.couponName),
-      businessName: text(c.businessName),
-    }))
+  return readPostCoupons(reply) ?? null
 }

@@ -2,20 +2,13 @@ import { reactive, ref } from 'vue'
 import { onPageLoad, onPageShow, open, showModal, showToast } from '@/kit'
 import { getApp } from '@/app'
 import { config } from '@/config'
-import { businessInfo, couponSearch, fetchTopCoupons, sendDynamic } from '@/api/pageRequests'
-import { codeIs, messageOf } from '@/api/request'
-import { rec as asRecord } from '@/api/read'
+import { businessInfo, couponSearch, fetchTopCoupons, sendDynamic } from '@/api/checked/pageRequests'
+import type { Outcome } from '@/api/outcome'
+import { readPostCoupons } from '@/models/post'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 import { memberOpenid } from '@/session'
-import {
-  emptyDynamic,
-  firstMissingField,
-  readCoupons,
-  withPictures,
-  type Coupon,
-  type Dynamic,
-} from './dynamic'
+import { emptyDynamic, firstMissingField, withPictures, type Coupon, type Dynamic } from './dynamic'
 
 /** The posting page's state and its requests: the form, its pictures, the coupon search and the sending. */
 export function useRelease() {
@@ -37,22 +30,15 @@ export function useRelease() {
   // only the latest list request fills the list: an older reply belongs to a search no longer asked
   let listRequest = 0
 
-  async function loadCoupons(ask: () => Promise<unknown>) {
+  async function loadCoupons(ask: () => Promise<Outcome<Coupon[]>>) {
     const mine = ++listRequest
-    let reply: unknown
-    try {
-      reply = await ask()
-    } catch {
-      if (mine === listRequest) showToast({ title: '数据获取失败', icon: 'none' })
-      return
-    }
+    const got = await ask()
     if (mine !== listRequest) return
-    const coupons = readCoupons(reply)
-    if (!coupons) {
+    if (!got.ok) {
       showToast({ title: '数据获取失败', icon: 'none' })
       return
     }
-    RecommendCouponList.value = coupons
+    RecommendCouponList.value = got.value
   }
 
   function topCouponList() {
@@ -63,7 +49,10 @@ export function useRelease() {
   function search() {
     const name = searchV.value
     if (name === '') return topCouponList()
-    return loadCoupons(() => couponSearch({ lon, lat, areaCode: '', name }))
+    return loadCoupons(async () => {
+      const got = await couponSearch({ lon, lat, areaCode: '', name })
+      return got.ok ? { ok: true, value: readPostCoupons(got.value) ?? [] } : got
+    })
   }
 
   function Recommend(entry: Coupon) {
@@ -108,17 +97,13 @@ export function useRelease() {
       void getApp().showLogin()
       return
     }
-    let reply: unknown
-    try {
-      reply = await businessInfo(rec.openid)
-    } catch (e) {
-      log('商家信息获取失败', e)
+    const shop = await businessInfo(rec.openid)
+    if (!shop.ok && shop.why === 'noAnswer') {
       tellNoAnswer()
       return
     }
-    const shop = asRecord(asRecord(reply)?.result)
-    const hasShop = shop !== undefined && Object.keys(shop).length > 0
-    void open(hasShop ? '/pages/business/business' : '/pages/business/entry')
+    // a reply that cannot be read says no shop, as an empty one does
+    void open(shop.ok && shop.value ? '/pages/business/business' : '/pages/business/entry')
   }
 
   let sending = false
@@ -133,19 +118,15 @@ export function useRelease() {
     }
     sending = true
     msk.value = true
-    let reply: unknown
-    try {
-      reply = await sendDynamic({ ...post })
-    } catch (e) {
-      log('发布失败', e)
+    const sent = await sendDynamic({ ...post })
+    msk.value = false
+    sending = false
+    if (!sent.ok && sent.why === 'noAnswer') {
       // no answer: say so; the post stays as typed
       tellNoAnswer()
       return
-    } finally {
-      msk.value = false
-      sending = false
     }
-    if (codeIs(reply, 'Success')) {
+    if (sent.ok) {
       showToast({ title: '发布成功', duration: 1500 })
       selected.value = null
       imageData.value = []
@@ -154,8 +135,7 @@ export function useRelease() {
       return
     }
     // refused: the server says why, and the form stays as the user left it
-    const message = messageOf(reply)
-    if (message) showToast({ title: message, icon: 'none', duration: 2000 })
+    if (sent.message) showToast({ title: sent.message, icon: 'none', duration: 2000 })
   }
 
   onPageShow(() => {

@@ -7,15 +7,14 @@ import {
   fetchComments,
   fetchDynamicDetail,
   likeDynamic,
-} from '@/api/pageRequests'
-import { codeIs, messageOf } from '@/api/request'
+} from '@/api/checked/pageRequests'
+import type { Id } from '@/api/request'
 import { log } from '@/utils/log'
 import { tellNoAnswer } from '@/utils/network'
 import { member, memberOpenid } from '@/session'
 import { fallbackPicture, makeShareInfo, pathPrefix, qrPageText, useShare } from '@/utils/share'
-import { COUPON_TYPE_LABELS, commentsOf, postOf, type PostComment } from './post'
-import { emptyPost, isVideoPost, picturesOf, type Post } from '@/models/post'
-import { as, okResult, text } from '@/api/read'
+import { COUPON_TYPE_LABELS } from './post'
+import { emptyPost, isVideoPost, picturesOf, type Post, type PostComment } from '@/models/post'
 
 /** The post page's state and its requests: the post, its visits, likes and comments, and its sharing. */
 export function useShareDesc() {
@@ -63,15 +62,14 @@ export function useShareDesc() {
   const reward = computed(() => desc.value.firstLevelSharingReward)
   const couponLabel = computed(() => COUPON_TYPE_LABELS[desc.value.couponType] ?? '')
   const videoPoster = computed(() => desc.value.pic1 + '?x-oss-process=video/snapshot,t_1500,m_fast,ar_auto')
-  const ownAvatar = computed(() => text(userInfo.value.avatarUrl) || fallback)
+  const ownAvatar = computed(() => {
+    const a = userInfo.value.avatarUrl
+    return typeof a === 'string' && a !== '' ? a : fallback
+  })
 
   async function getDynamicDetail(): Promise<Post | null> {
-    try {
-      return postOf(await fetchDynamicDetail(id.value))
-    } catch (e) {
-      log('动态详情请求失败', e)
-      return null
-    }
+    const got = await fetchDynamicDetail(id.value)
+    return got.ok ? got.value : null
   }
 
   async function loadDetail() {
@@ -91,23 +89,14 @@ export function useShareDesc() {
   }
 
   async function getVisitCount() {
-    try {
-      const reply = await addBrowseNumber(id.value)
-      const count = okResult(reply, as.text)
-      if (count !== undefined) visitCount.value = count
-    } catch (e) {
-      log('浏览数请求失败', e)
-    }
+    const count = await addBrowseNumber(id.value)
+    if (count.ok) visitCount.value = count.value
   }
 
   async function getComments() {
-    try {
-      const reply = await fetchComments(id.value ?? '')
-      if (codeIs(reply, 'Success')) commentList.value = commentsOf(reply.result)
-      else showToast({ title: messageOf(reply), icon: 'none' })
-    } catch (e) {
-      log('评论请求失败', e)
-    }
+    const got = await fetchComments(id.value ?? '')
+    if (got.ok) commentList.value = got.value
+    else if (got.why !== 'noAnswer') showToast({ title: got.message, icon: 'none' })
   }
 
   /** Like: the login gate, then the count of the post as the server now has it (no new visit). */
@@ -129,16 +118,10 @@ export function useShareDesc() {
   }
 
   async function sendLike(postId: string | null) {
-    let reply: unknown
-    try {
-      reply = await likeDynamic(postId, openid.value)
-    } catch (e) {
-      log('点赞请求失败', e)
-      tellNoAnswer()
-      return
-    }
-    if (!codeIs(reply, 'Success')) {
-      showToast({ title: messageOf(reply), icon: 'none' })
+    const liked = await likeDynamic(postId, openid.value)
+    if (!liked.ok) {
+      if (liked.why === 'noAnswer') tellNoAnswer()
+      else showToast({ title: liked.message, icon: 'none' })
       return
     }
     showToast({ title: '点赞成功', icon: 'success' })
@@ -162,31 +145,24 @@ export function useShareDesc() {
     sending.value = true
     showLoading({ title: '提交中...' })
     hideKeyboard()
-    let reply: unknown
-    try {
-      reply = await addComment(id.value, openid.value, comment)
-    } catch (e) {
-      log('评论提交失败', e)
-      // no answer: say so (the toast takes the indicator's place); the comment stays typed
-      tellNoAnswer()
-      return
-    } finally {
-      hideLoading()
-      sending.value = false
-    }
-    if (codeIs(reply, 'Success')) {
+    const sent = await addComment(id.value, openid.value, comment)
+    // no answer: say so (the toast takes the indicator's place); the comment stays typed
+    if (!sent.ok && sent.why === 'noAnswer') tellNoAnswer()
+    hideLoading()
+    sending.value = false
+    if (sent.ok) {
       if (curComment.value === comment) curComment.value = ''
       showToast({ title: '评论成功，等待审核', icon: 'none' })
       void getComments()
-    } else {
-      showToast({ title: messageOf(reply), icon: 'none' })
+    } else if (sent.why !== 'noAnswer') {
+      showToast({ title: sent.message, icon: 'none' })
     }
   }
 
-  function toCoupon(couponId: unknown) {
+  function toCoupon(couponId: Id) {
     void open(
       '/pages/voucherDesc/voucherDesc?id=' +
-        encodeURIComponent(text(couponId)) +
+        encodeURIComponent(String(couponId)) +
         '&parentId=' +
         encodeURIComponent(desc.value.openid),
     )

@@ -3,18 +3,20 @@ import { onPageLoad, onPageShow, open, phone, relaunch } from '@/kit'
 import { getApp, type UserInfo } from '@/app'
 import { useStore } from '@/store'
 import { config } from '@/config'
-import { pingouBenefit, unPayShareSurpriseMoney } from '@/api/pingouApi'
+import { pingouBenefit, unPayShareSurpriseMoney } from '@/api/checked/pingou'
 import { gettixianPayInfo } from '@/api/checked/tixian'
-import { returnItemInfo } from '@/api/groupOrderApi'
-import { consumerAccountInfo } from '@/api/memberPageRequests'
-import { as, numOrNone, okData, okResult, rec, text, type Rec } from '@/api/read'
+import { returnItemInfo } from '@/api/checked/groupOrder'
+import { consumerAccountInfo } from '@/api/checked/memberPageRequests'
 import { useInviteCode } from '@/composables/useInviteCode'
 import { clearSession, member } from '@/session'
 import { getAgencies, queryText } from '@/models/roles'
 import { signedInOrAsk } from '@/utils/memberEntries'
 import { log } from '@/utils/log'
-import { defaultAccount, formatExpire } from './account'
+import { defaultAccount, formatExpire, recordText } from './account'
 import { readAccountCards, type AccountCards } from '@/models/withdrawalSummary'
+import type { Subsidy } from '@/models/benefit'
+import { figureNumber, type GroupBuyBenefit } from '@/models/groupBuyWallet'
+import type { MemberAccount } from '@/models/memberAccount'
 
 interface Card {
   title: string
@@ -39,16 +41,16 @@ export function useUser() {
   const safeguard = ref<string | boolean>(store.safeguard)
   const { inviteCode, getInviteCode } = useInviteCode({ commit: true })
   const agencies = ref(false)
-  const earningsInfo = ref<Rec>({})
-  const benefitInfoNew = ref<Rec>({})
+  const earningsInfo = ref<MemberAccount>({})
+  const benefitInfoNew = ref<Partial<GroupBuyBenefit>>({})
   const waitingBenefit = ref<number | string>(0)
-  const surpriseMoney = ref<Rec>({})
+  const surpriseMoney = ref<Partial<Subsidy>>({})
   const memberWtx = ref<AccountCards>(readAccountCards(undefined))
-  const pgwztk = ref<unknown>(0)
-  const xfbtTx = ref<unknown>(0)
-  const pgwzjj = ref<unknown>(0)
-  const tdwzjj = ref<unknown>(0)
-  const zjxffh = ref<unknown>(0)
+  const pgwztk = ref<string | number>(0)
+  const xfbtTx = ref<string | number>(0)
+  const pgwzjj = ref<string | number>(0)
+  const tdwzjj = ref<string | number>(0)
+  const zjxffh = ref<string | number>(0)
   const returnItemInfoNum = ref(0)
   const listinfo = [
     { name: '我的地址', pic: 'static/img/address2x.png' },
@@ -59,21 +61,20 @@ export function useUser() {
   const img = (path: string) => config.imageHost + path
   const icon = (name: string) => img('/mini/static/img/user/' + name)
 
-  const nickName = computed(() => (userInfo.value ? text(userInfo.value.nickName) : ''))
+  const nickName = computed(() => (userInfo.value ? recordText(userInfo.value.nickName) : ''))
   const avatar = computed(
-    () => (userInfo.value ? text(userInfo.value.avatarUrl) : '') || img('/mini/static/logo1.jpg'),
+    () => (userInfo.value ? recordText(userInfo.value.avatarUrl) : '') || img('/mini/static/logo1.jpg'),
   )
-  const roleName = computed(() => text(earningsInfo.value.roleName))
-  const expireTime = computed(() => text(earningsInfo.value.expireTime))
+  const roleName = computed(() => earningsInfo.value.roleName ?? '')
+  const expireTime = computed(() => earningsInfo.value.expireTime ?? '')
 
-  /** A card figure: 0 for a missing, empty, null or zero value, else as the server gives it. */
-  function fig(v: unknown): string {
-    const t = text(v)
-    return t === '' || v === 0 ? '0' : t
+  /** A card figure: 0 for a missing, empty or zero value, else as the server gives it. */
+  function fig(v: string | number | undefined): string {
+    return v === undefined || v === '' || v === 0 ? '0' : String(v)
   }
 
-  const benefit = (k: string) => fig(benefitInfoNew.value[k])
-  const subsidy = (k: string) => fig(surpriseMoney.value[k])
+  const benefit = (k: Exclude<keyof GroupBuyBenefit, 'waitingBenefit'>) => fig(benefitInfoNew.value[k])
+  const subsidy = (k: keyof Subsidy) => fig(surpriseMoney.value[k])
   const toWithdraw = (k: keyof AccountCards) => fig(memberWtx.value[k])
 
   const bean = (key: keyof AccountCards, type: number, payType: number) => () =>
@@ -159,33 +160,23 @@ export function useUser() {
   }
 
   async function getBenefit() {
-    try {
-      const data = okData(await pingouBenefit(), as.rec)
-      if (!data) return
-      benefitInfoNew.value = data
-      const n = numOrNone(data.waitingBenefit)
-      if (n !== undefined) waitingBenefit.value = n.toFixed(2)
-    } catch (e) {
-      log(e)
-    }
+    const got = await pingouBenefit()
+    if (!got.ok) return
+    benefitInfoNew.value = got.value
+    const n = figureNumber(got.value.waitingBenefit)
+    if (n !== undefined) waitingBenefit.value = n.toFixed(2)
   }
 
   async function getAccount() {
-    let reply: unknown
-    try {
-      reply = await consumerAccountInfo(member()?.id ?? '')
-    } catch (e) {
-      log(e)
-      return
-    }
-    const r = okResult(reply, as.rec)
+    const got = await consumerAccountInfo(member()?.id ?? '')
+    if (!got.ok && got.why === 'noAnswer') return
+    const r = got.ok ? got.value : undefined
     if (!r || Object.keys(r).length === 0) {
       earningsInfo.value = defaultAccount()
       return
     }
     const out = { ...r }
-    if (out.expireTime !== undefined && out.expireTime !== null)
-      out.expireTime = formatExpire(text(out.expireTime))
+    if (out.expireTime !== undefined) out.expireTime = formatExpire(out.expireTime)
     earningsInfo.value = out
   }
 
@@ -200,21 +191,14 @@ export function useUser() {
   }
 
   async function getReturnItems() {
-    try {
-      const items = rec(await returnItemInfo(id ?? ''))?.item
-      returnItemInfoNum.value = Array.isArray(items) ? items.length : 0
-    } catch (e) {
-      log(e)
-    }
+    const got = await returnItemInfo(id ?? '')
+    if (!got.ok && got.why === 'noAnswer') return
+    returnItemInfoNum.value = got.ok ? (got.value.items?.length ?? 0) : 0
   }
 
   async function getSubsidy() {
-    try {
-      const data = okData(await unPayShareSurpriseMoney(), as.rec)
-      if (data) surpriseMoney.value = data
-    } catch (e) {
-      log(e)
-    }
+    const got = await unPayShareSurpriseMoney()
+    if (got.ok) surpriseMoney.value = got.value
   }
 
   onPageLoad(() => {

@@ -3,7 +3,6 @@ import {
   back,
   canvas,
   hideLoading,
-  http,
   media,
   onPageLoad,
   onPageUnload,
@@ -14,7 +13,7 @@ import {
 } from '@/kit'
 import { config } from '@/config'
 import { authHeader } from '@/api/request'
-import { parseJson, rec, text, isCode } from '@/api/read'
+import { uploadFile } from '@/api/checked/upload'
 import { memberOpenid } from '@/session'
 import { log } from '@/utils/log'
 import {
@@ -132,12 +131,6 @@ export function useUserSetAvatar() {
   const canvasEl = ref<HTMLCanvasElement | null>(null)
   let busy = false
 
-  /** `result.path` of a "Success" upload reply, or '' for anything else. */
-  function uploadedPath(body: unknown): string {
-    const r = rec(parseJson(body))
-    return r && isCode(r, 'Success') ? text(rec(r.result)?.path) : ''
-  }
-
   async function exportFile(): Promise<string> {
     const el = canvasEl.value
     if (!el) throw new Error('no canvas')
@@ -167,21 +160,15 @@ export function useUserSetAvatar() {
       busy = false
       return
     }
-    let path = ''
-    try {
-      const url = config.serverOrigin + '/service/file/uploadFile'
-      const res = await http.upload({
-        url,
-        file,
-        name: 'file',
-        formData: { openid: memberOpenid() },
-        header: authHeader(),
-      })
-      if (res.statusCode === 200) path = uploadedPath(res.data)
-      if (!path) log('avatar upload refused', res.statusCode, res.data)
-    } catch (e) {
-      log('avatar upload failed', e)
-    }
+    const sent = await uploadFile({
+      url: config.serverOrigin + '/service/file/uploadFile',
+      file,
+      name: 'file',
+      formData: { openid: memberOpenid() },
+      header: authHeader(),
+    })
+    const path = sent.ok ? sent.value : ''
+    if (!sent.ok) log('avatar upload failed', sent.why, sent.code)
     hideLoading()
     busy = false
     if (!path) {
