@@ -32,6 +32,25 @@ const fakeServer = {
   group: ['**/fake-server', '**/fake-server/**'],
   message: 'The fake server is for tests and `npm start`; the app talks to it over HTTP only.',
 }
+// Replies are read at the api edge: pages, components, composables and utilities take an Outcome
+// from `src/api/checked` (readers live in `src/models`), and nothing outside `src/api` sends a raw
+// page request.
+const directRequests = {
+  name: '@/api/direct',
+  message: 'Name the request in src/api/pageRequests.ts and take its Outcome from src/api/checked.',
+}
+const replyReading = [
+  directRequests,
+  {
+    name: '@/api/read',
+    message: 'Read replies in a reader of src/models and take the Outcome of a src/api/checked operation.',
+  },
+  {
+    name: '@/api/request',
+    importNames: ['codeIs', 'isRecord', 'messageOf'],
+    message: 'Branch on the `ok` and `why` of an Outcome from src/api/checked.',
+  },
+]
 const kitTestOutsideTests = {
   group: ['@/kit/test', '**/kit/test'],
   message: 'The kit test harness is for tests.',
@@ -89,7 +108,28 @@ export default [
     rules: {
       'no-restricted-globals': ['error', ...browserEscapes.globals],
       'no-restricted-properties': ['error', ...browserEscapes.properties],
+      'no-restricted-imports': [
+        'error',
+        { paths: replyReading, patterns: [kitInside, kitTestOutsideTests, fakeServer] },
+      ],
+    },
+  },
+  // the api edge reads replies; its readers in src/models read them too, and send nothing raw
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: testFiles,
+    rules: {
       'no-restricted-imports': ['error', { patterns: [kitInside, kitTestOutsideTests, fakeServer] }],
+    },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [directRequests], patterns: [kitInside, kitTestOutsideTests, fakeServer] },
+      ],
     },
   },
   // tests: the kit's device seams (to stand in for the kit) and its test harness; its dialog state

@@ -9,7 +9,13 @@ import { direct } from './direct'
 import type { Id } from './request'
 import { as, pageOf, rec } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
-import { heldCouponDetail, heldCoupons, readCouponClassify } from '@/models/coupon'
+import {
+  heldCouponDetail,
+  heldCoupons,
+  readClassifyChoices,
+  readCouponClassify,
+  readCouponTypeChoices,
+} from '@/models/coupon'
 
 type Query = Record<string, string | number>
 
@@ -147,10 +153,12 @@ export const shopCouponNums = (openid: string) => outcomeOf(direct.post('/servic
 export const shopPrivilegeText = () => outcomeOf(direct.get('/service/text/getText?type=2'), as.rec)
 
 /** The coupon types a shop may publish (`status` "1": those in use). */
-export const couponTypes = () => outcomeOf(direct.post('/service/coupontype/list', { status: '1' }), as.list)
+export const couponTypes = () =>
+  outcomeOf(direct.post('/service/coupontype/list', { status: '1' }), readCouponTypeChoices)
 
 /** The coupons' life-scene classes, as the publish forms and the home tab's nav list them. */
-export const couponClassifyList = () => outcomeOf(direct.get('/service/coupon/couponClassifyList'), as.list)
+export const couponClassifyList = () =>
+  outcomeOf(direct.get('/service/coupon/couponClassifyList'), readClassifyChoices)
 
 /** Publishes a shop's coupon (or product) for review, in the classes `classifyIds` when there are some. */
 export const sendShopCoupon = (coupon: object, classifyIds: unknown) =>

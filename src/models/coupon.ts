@@ -392,3 +392,17 @@ export function readClassifyChoice(v: unknown): CouponChoice | undefined {
   const r = rec(v)
   return r ? { name: t(r.classify), value: idOf(r.id) } : undefined
 }
+
+const choicesOf =
+  (read: (v: unknown) => CouponChoice | undefined) =>
+  (v: unknown): CouponChoice[] | undefined =>
+    Array.isArray(v) ? v.map(read).filter((c): c is CouponChoice => c !== undefined) : undefined
+
+/** The coupon types of a list reply as picker entries; undefined when it is no list. */
+export const readCouponTypeChoices = choicesOf(readCouponTypeChoice)
+
+/** The life-scene classes of a list reply as picker entries; undefined when it is no list. */
+export const readClassifyChoices = choicesOf(readClassifyChoice)
+
+/** How long a deal's count-down still runs, in ms (0 when its `seckillTime` is none or past). */
+export const countDownMs = (c: HeldCoupon): number => Math.max(0, num(c.seckillTime, 0)) * 1000
