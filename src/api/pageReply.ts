@@ -6,7 +6,8 @@
  * - 'data.list':   code 200 with `data.list` and the page count `data.totalPage`
  * - 'result.list': "/service" lists, code "Success" with `result.list` and `result.total_page`
  */
-import { codeIs, isRecord, messageOf } from './request'
+import { messageOf } from './request'
+import { isCode, isRecord } from './read'
 
 export type PageShape = 'data' | 'data.list' | 'result.list'
 
@@ -37,7 +38,7 @@ export function readPage(
   isOk?: (code: unknown) => boolean,
 ): ParsedPage | PagingError {
   if (!isRecord(body) || Array.isArray(body)) return { why: 'unreadable', message: '' }
-  const ok = isOk ? isOk(body.code) : codeIs(body, shape === 'result.list' ? 'Success' : 200)
+  const ok = isOk ? isOk(body.code) : isCode(body, shape === 'result.list' ? 'Success' : 200)
   if (!ok) return { why: 'refused', message: messageOf(body) }
   const unreadable: PagingError = { why: 'unreadable', message: '' }
   if (shape === 'data') return Array.isArray(body.data) ? { items: body.data } : unreadable

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCode, list, num, okData, okResult, as, pageOf, text } from './read'
+import { isCode, list, num, as, pageOf, text } from './read'
 
 describe('reply readers', () => {
   it.each([
@@ -22,13 +22,12 @@ describe('reply readers', () => {
     expect(list('nope')).toEqual([])
   })
 
-  it('reads a value only behind its success code', () => {
-    expect(okResult({ code: 'Success', result: { x: 1 } }, as.rec)).toEqual({ x: 1 })
-    expect(okResult({ code: 'fail', result: { x: 1 } }, as.rec)).toBeUndefined()
-    expect(okResult('<html>', as.rec)).toBeUndefined()
-    expect(okData({ code: '200', data: [{ a: 1 }, null] }, as.list)).toEqual([{ a: 1 }])
-    expect(okData({ code: 200, data: 'x' }, as.list)).toBeUndefined()
+  it('tells a code among several, and reads the common payload shapes', () => {
     expect(isCode({ code: 102 }, 200, 102)).toBe(true)
+    expect(isCode('<html>', 'Success')).toBe(false)
+    expect(as.rec({ x: 1 })).toEqual({ x: 1 })
+    expect(as.list([{ a: 1 }, null])).toEqual([{ a: 1 }])
+    expect(as.list('x')).toBeUndefined()
   })
 
   it('reads both page shapes', () => {

@@ -101,30 +101,7 @@ export function isCode(reply: unknown, ...codes: (string | number)[]): boolean {
   return c !== undefined && codes.some((k) => String(k) === c)
 }
 
-/**
- * The `result` of a "/service" reply whose code is "Success" (or `codes`), read by `reader`; undefined
- * for any other reply, or when the reader finds nothing usable.
- */
-export function okResult<T>(
-  reply: unknown,
-  reader: (v: unknown) => T | undefined,
-  codes: (string | number)[] = ['Success'],
-): T | undefined {
-  if (!isCode(reply, ...codes)) return undefined
-  return reader(rec(reply)?.result)
-}
-
-/** The `data` of a mall reply whose code is 200 (or `codes`), read by `reader`; else undefined. */
-export function okData<T>(
-  reply: unknown,
-  reader: (v: unknown) => T | undefined,
-  codes: (string | number)[] = [200],
-): T | undefined {
-  if (!isCode(reply, ...codes)) return undefined
-  return reader(rec(reply)?.data)
-}
-
-/** Readers to hand to okResult / okData for the common shapes. */
+/** Readers for the common payload shapes, to hand to an operation's `outcomeOf`. */
 export const as = {
   rec: (v: unknown) => rec(v),
   list: (v: unknown) => (Array.isArray(v) ? list(v) : undefined),

@@ -17,7 +17,8 @@ vi.mock('@/kit/core', async () => ({
   location: { get: vi.fn() },
 }))
 
-const { sendRequest, codeIs, messageOf, withQuery } = await import('./request')
+const { sendRequest, messageOf, withQuery } = await import('./request')
+const { isCode } = await import('./read')
 const { direct } = await import('./direct')
 
 type Answer = Partial<HttpResponse> | { reject: unknown }
@@ -131,14 +132,14 @@ describe('sendRequest', () => {
     script({ statusCode: 502, data })
     const reply = await sendRequest({ url: '/service/x' })
     expect(reply).toBe(data)
-    expect(codeIs(reply, 'Success')).toBe(false)
-    expect(codeIs(reply, 401)).toBe(false)
+    expect(isCode(reply, 'Success')).toBe(false)
+    expect(isCode(reply, 401)).toBe(false)
     expect(messageOf(reply)).toBe('')
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 })
 
-describe('codeIs', () => {
+describe('isCode', () => {
   it.each([
     [{ code: 200 }, 200, true],
     [{ code: '200' }, 200, true],
@@ -150,7 +151,7 @@ describe('codeIs', () => {
     [{}, 200, false],
     [[200], 200, false],
   ])('%j against %j: %s', (reply, code, want) => {
-    expect(codeIs(reply as object, code)).toBe(want)
+    expect(isCode(reply, code)).toBe(want)
   })
 })
 

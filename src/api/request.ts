@@ -10,10 +10,8 @@ export { isRecord }
 export type Id = string | number
 
 /**
- * Reply bodies as the server sends them. Nothing checks them on the way in, so beyond the code (which
- * `codeIs` / `isCode` test) every field is unknown: `result` and `data` are read only through the
- * readers of `read.ts` (`okResult(reply, reader)`, `okData(reply, reader)`), `message` through
- * `messageOf`.
+ * Reply bodies as the server sends them. Nothing checks them on the way in, so every field is unknown:
+ * the checked operations of `src/api/checked` read them (`outcomeOf` with a reader of `src/models`).
  */
 export interface ServiceReply {
   /** "Success" on success. */
@@ -34,8 +32,8 @@ export interface MallReply {
 export type NotARecord = string | number | boolean | null | undefined
 
 /**
- * What a request resolves with: the body the server sent, which may be anything. Callers read it
- * through `codeIs` (or `isRecord`) first, so a text or empty body never makes them throw.
+ * What a request resolves with: the body the server sent, which may be anything; `outcomeOf` reads it,
+ * so a text or empty body never makes a caller throw.
  */
 export type Reply<R> = R | NotARecord
 
@@ -54,18 +52,6 @@ export interface RequestOptions {
 export function enc(v: unknown): string {
   if (v === undefined || v === null) return ''
   return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
-}
-
-/**
- * Loose code test: 200 and "200" count alike. False for a body that is no record, so a caller can
- * read the reply's fields once it holds.
- */
-export function codeIs<R extends object>(reply: R | NotARecord, code: string | number): reply is R
-export function codeIs(reply: unknown, code: string | number): reply is Record<string, unknown>
-export function codeIs(reply: unknown, code: string | number): boolean {
-  if (!isRecord(reply)) return false
-  const c = (reply as { code?: unknown }).code
-  return (typeof c === 'string' || typeof c === 'number') && String(c) === String(code)
 }
 
 /** The reply's `message` when it is a text, else the empty text. */

@@ -1,5 +1,3 @@
-import { codeIs, isRecord, type Reply, type ServiceReply } from './request'
-
 /** A share template: callers read only the first entry's `title`. */
 export interface ShareTemplate {
   title: string
@@ -23,10 +21,3 @@ export const shareTemplateType = {
   zeroPrice: 9,
   gold: 10,
 } as const
-
-/** The title of the first template when the lookup answered "Success", else undefined (the share stops). */
-export function templateTitle(reply: Reply<ServiceReply>): string | undefined {
-  if (!codeIs(reply, 'Success') || !Array.isArray(reply.result)) return undefined
-  const first: unknown = reply.result[0]
-  return isRecord(first) && typeof first.title === 'string' ? first.title : undefined
-}
