@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readConsumerEarnings, readIncomeMonth, readLevelOneFriends, readPrivilegeText } from './roleIncome'
+import { readIncomeMonth, readLevelOneFriends, readPrivilegeText, readRoleEarnings } from './roleIncome'
 
 describe('income months', () => {
   it.each([
@@ -31,10 +31,10 @@ describe('the consumer role page', () => {
     ['null', null],
     ['a text', 'x'],
     ['a list', [{ income: 1 }]],
-  ])('%s has no earnings', (_n, v) => expect(readConsumerEarnings(v)).toBeUndefined())
+  ])('%s has no earnings', (_n, v) => expect(readRoleEarnings(v)).toBeUndefined())
 
   it('reads the figures in yuan, a missing one as 0.00', () => {
-    expect(readConsumerEarnings({ performance: 250000, income: '1', withDrawAmount: 12000 })).toEqual({
+    expect(readRoleEarnings({ performance: 250000, income: '1', withDrawAmount: 12000 })).toEqual({
       performance: '2500.00',
       income: '',
       totalAmount: '0.00',

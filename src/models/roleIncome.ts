@@ -1,10 +1,5 @@
 import { list, rec, text } from '@/api/read'
-import { amount } from '@/utils/money'
-
-/** Cents as yuan: a missing value is "0.00", anything but a number nothing. */
-function centsOrZero(v: unknown): string {
-  return v === undefined || v === null ? '0.00' : amount(v)
-}
+import { centsOrZero } from './vipProduct'
 
 /** One month of a role's income history, as its table shows it. */
 export interface IncomeMonth {
@@ -25,7 +20,8 @@ export function readIncomeMonth(v: unknown): IncomeMonth {
 }
 
 /** The consumer role page's figures of this month, in yuan. */
-export interface ConsumerEarnings {
+/** A role's earnings figures (the consumer's and the VIP's alike), in yuan. */
+export interface RoleEarnings {
   performance: string
   income: string
   totalAmount: string
@@ -33,7 +29,7 @@ export interface ConsumerEarnings {
   withDrawAmount: string
 }
 
-export function readConsumerEarnings(v: unknown): ConsumerEarnings | undefined {
+export function readRoleEarnings(v: unknown): RoleEarnings | undefined {
   const r = rec(v)
   if (!r) return undefined
   return {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readRoleEarnings } from './roleIncome'
 import {
-  paidOrderNum,
-  readVipEarnings,
   readVipFriends,
   readVipGifts,
   readVipProduct,
@@ -133,11 +132,11 @@ describe('the VIP figures', () => {
     ['null', null],
     ['a text', '{}'],
     ['a list', []],
-  ])('%s is no record of figures', (_n, v) => expect(readVipEarnings(v)).toBeUndefined())
+  ])('%s is no record of figures', (_n, v) => expect(readRoleEarnings(v)).toBeUndefined())
 
   it('shows cents as yuan, a missing figure as 0.00 and a wrong-typed one as ""', () => {
     expect(
-      readVipEarnings({ performance: 12345, income: null, totalAmount: 'x', withDrawAmount: 0 }),
+      readRoleEarnings({ performance: 12345, income: null, totalAmount: 'x', withDrawAmount: 0 }),
     ).toEqual({
       performance: '123.45',
       income: '0.00',
@@ -187,11 +186,6 @@ describe('the VIP quick order', () => {
       },
     })
     expect(got!.address).not.toHaveProperty('consignee')
-  })
-
-  it('finds the order number among the payment fields', () => {
-    expect(paidOrderNum({ ordernum: 'VO1' })).toBe('VO1')
-    expect(paidOrderNum({ ordernum: null })).toBe('')
   })
 })
 

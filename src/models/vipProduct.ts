@@ -37,24 +37,6 @@ export function looseYuan(v: unknown): string {
   return sign + Math.floor(abs / 100) + (frac ? '.' + frac : '')
 }
 
-/** The order number among the payment's other fields (`ordernum`), "" when it names none. */
-export function paidOrderNum(extra: Readonly<Rec>): string {
-  return text(extra.ordernum)
-}
-
-/** The earnings record; undefined when it is no record. */
-export function readVipEarnings(v: unknown): VipEarnings | undefined {
-  const r = rec(v)
-  if (!r) return undefined
-  return {
-    performance: centsOrZero(r.performance),
-    income: centsOrZero(r.income),
-    totalAmount: centsOrZero(r.totalAmount),
-    withDrawAmount: centsOrZero(r.withDrawAmount),
-    unWithDrawAmount: centsOrZero(r.unWithDrawAmount),
-  }
-}
-
 /** The member's first-level friends: `levelOneFriendsList` of the record; undefined without that list. */
 export function readVipFriends(v: unknown): VipFriend[] | undefined {
   const r = rec(v)
@@ -156,15 +138,6 @@ export function storedProduct(v: unknown): Rec {
 /** The product the store holds, or the empty one. */
 export function storedVipProduct(v: unknown): VipProduct {
   return readVipProduct(storedProduct(v)) ?? (readVipProduct({}) as VipProduct)
-}
-
-/** The member's VIP figures of the month, in yuan ("0.00" for a figure the record lacks). */
-export interface VipEarnings {
-  performance: string
-  income: string
-  totalAmount: string
-  withDrawAmount: string
-  unWithDrawAmount: string
 }
 
 /** A friend the member brought in, with the figures in yuan. */

@@ -5,7 +5,7 @@ import { rec } from '../read'
 import { readActivationTexts } from '@/models/adCode'
 import { readAgentAreas } from '@/models/agentArea'
 import { readAgencyIncome } from '@/models/periodIncome'
-import { readConsumerEarnings, readLevelOneFriends, readPrivilegeText } from '@/models/roleIncome'
+import { readLevelOneFriends, readPrivilegeText, readRoleEarnings } from '@/models/roleIncome'
 import { readWithdrawCode } from '@/models/withdrawCode'
 import { readThirdOrders } from '@/models/thirdOrder'
 import { readAreas, readCoordinate } from '@/models/area'
@@ -60,7 +60,7 @@ export function consumerCourierTrace(orderNum: string) {
 
 /** The consumer role's figures of this month; null when an accepted reply carries none. */
 export function consumerEarnings(openid: string) {
-  return outcomeOf(wire.consumerEarnings(openid), (v) => readConsumerEarnings(v) ?? null)
+  return outcomeOf(wire.consumerEarnings(openid), (v) => readRoleEarnings(v) ?? null)
 }
 
 /** The consumer role's level-one users. */

@@ -1,6 +1,7 @@
 import * as wire from '../vipApi'
 import { bareReply, noValue, outcomeOf } from '../outcome'
-import { readVipEarnings, readVipFriends, readVipProductList } from '@/models/vipProduct'
+import { readVipFriends, readVipProductList } from '@/models/vipProduct'
+import { readRoleEarnings } from '@/models/roleIncome'
 import { readVipStatus } from '@/models/vipStatus'
 
 /** A VIP gift order placed. */
@@ -10,7 +11,7 @@ export function addVipOrder(data: wire.VipOrder) {
 
 /** This month's VIP figures of the member, in yuan; null when an accepted reply carried none. */
 export function getExpectedRevenue(openid: string) {
-  return outcomeOf(wire.getExpectedRevenue(openid), (v) => readVipEarnings(v) ?? null)
+  return outcomeOf(wire.getExpectedRevenue(openid), (v) => readRoleEarnings(v) ?? null)
 }
 
 /** The member's first-level friends and what they brought. */
