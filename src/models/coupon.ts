@@ -3,7 +3,7 @@
  * page, and the readers that turn a coupon record of the server into what the pages hold (cents to
  * yuan texts, dates, video pictures). Every page that shows a coupon reads it through here.
  */
-import { list, num, rec, text, type Rec } from '@/api/read'
+import { id as readId, list, num, rec, text, type Rec } from '@/api/read'
 import { amount } from '@/utils/money'
 
 /** The coupon type codes merchants choose when they publish. */
@@ -267,7 +267,7 @@ export function heldCoupon(r: Rec): HeldCoupon {
   const out: Rec = { ...r }
   for (const k of MONEY_FIELDS) out[k] = amount(r[k])
   for (const k of TEXT_FIELDS) out[k] = t(r[k])
-  out.id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
+  out.id = readId(r.id)
   return out as HeldCoupon
 }
 
@@ -359,7 +359,7 @@ export function readManagedCoupon(v: unknown): ManagedCoupon | undefined {
   const r = rec(v)
   if (!r) return undefined
   return {
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
+    id: readId(r.id),
     name: t(r.name),
     couponTypeName: t(r.couponTypeName),
     explan: t(r.explan),
@@ -378,19 +378,17 @@ export interface CouponChoice {
   value: string | number
 }
 
-const idOf = (v: unknown): string | number =>
-  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : ''
 
 /** A coupon type record (`name`, `id`) as a picker entry. */
 export function readCouponTypeChoice(v: unknown): CouponChoice | undefined {
   const r = rec(v)
-  return r ? { name: t(r.name), value: idOf(r.id) } : undefined
+  return r ? { name: t(r.name), value: readId(r.id) } : undefined
 }
 
 /** A life-scene class record (`classify`, `id`) as a picker entry. */
 export function readClassifyChoice(v: unknown): CouponChoice | undefined {
   const r = rec(v)
-  return r ? { name: t(r.classify), value: idOf(r.id) } : undefined
+  return r ? { name: t(r.classify), value: readId(r.id) } : undefined
 }
 
 const choicesOf =

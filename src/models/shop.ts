@@ -1,4 +1,4 @@
-import { list, num, rec, text, type Rec } from '@/api/read'
+import { id as readId, list, num, rec, type Rec, text } from '@/api/read'
 import { amount } from '@/utils/money'
 
 /**
@@ -126,7 +126,7 @@ export function readShopProduct(v: unknown): ShopProduct | undefined {
   const p = rec(v)
   if (!p) return undefined
   return {
-    id: typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '',
+    id: readId(p.id),
     name: text(p.name),
     list_pic: text(p.list_pic),
     detail_pics: text(p.detail_pics),
