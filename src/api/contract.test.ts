@@ -703,7 +703,7 @@ const rows: Row[] = [
   ],
   [
     'breakEvenDetail',
-    [P + 'myBenifitDetail?pageSize=5&pageNum=2'],
+    ['2', 2],
     { method: 'GET', path: P + 'myBenifitDetail', raw: P + 'myBenifitDetail?pageSize=5&pageNum=2' },
   ],
   ['sendShareSurpriseMoney', [], { method: 'GET', path: P + 'sendShareSurpriseMoney', query: {} }],

@@ -160,9 +160,16 @@ export function mySurpriseMoneyDetail(
   )
 }
 
-/** GET of a whole path (with its query) that the caller built. */
-export function breakEvenDetail(path: string) {
-  return get<MallReply>(path)
+/**
+ * A page of a cash red-envelope wallet's income: "0" the group-buy prizes not won (10 a page), "1"
+ * the team's prizes not won (5 a page), "2" the team consumption dividend (5 a page).
+ */
+export function breakEvenDetail(wallet: '0' | '1' | '2', pageNum: number) {
+  const path =
+    wallet === '2'
+      ? 'myBenifitDetail?pageSize=5&pageNum='
+      : 'myIncomeDetail?moneyType=' + (wallet === '0' ? '6&pageSize=10' : '2&pageSize=5') + '&pageNum='
+  return get<MallReply>(pingou + path + enc(pageNum))
 }
 
 export function sendShareSurpriseMoney() {
