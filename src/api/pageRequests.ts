@@ -7,8 +7,16 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { as, pageOf, rec } from './read'
+import { pageOf, rec } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
+import { readManagedCoupon } from '@/models/coupon'
+import {
+  readCouponNums,
+  readIncomeRow,
+  readMerchantEarnings,
+  readPrivilegeText,
+  readVerifiedOrder,
+} from '@/models/shop'
 import {
   heldCouponDetail,
   heldCoupons,
@@ -18,6 +26,18 @@ import {
 } from '@/models/coupon'
 
 type Query = Record<string, string | number>
+
+/** A reader of records that reads no record as none. */
+const ofRecord =
+  <T>(read: (v: unknown) => T) =>
+  (v: unknown): T | undefined =>
+    rec(v) ? read(v) : undefined
+
+/** The entries of a page (`list`) read one by one, those that are none left out. */
+const pageEntries =
+  <T>(read: (v: unknown) => T | undefined) =>
+  (v: unknown): T[] | undefined =>
+    pageOf(v)?.list.map(read).filter((x): x is T => x !== undefined)
 
 export { getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
 
@@ -136,21 +156,23 @@ export const scanVerification = (query: string, businessOpenid: string) =>
 export const shopOrderList = (businessOpenId: string) =>
   outcomeOf(
     direct.post('/service/business/orderlist', { businessOpenId, enable: '', orderStatus: '' }),
-    pageOf,
+    pageEntries(readVerifiedOrder),
   )
 
 /** The shop owner's earnings record (`unWithDrawAmount` and the day's figures). */
 export const merchantEarnings = (consumerId: string) =>
   outcomeOf(
     direct.get('/service/consumerAccount/getInfoMerchant?consumerId=' + encodeURIComponent(consumerId)),
-    as.rec,
+    ofRecord(readMerchantEarnings),
   )
 
 /** How many coupons the shop has out, by state. */
-export const shopCouponNums = (openid: string) => outcomeOf(direct.post('/service/business/nums', { openid }), as.rec)
+export const shopCouponNums = (openid: string) =>
+  outcomeOf(direct.post('/service/business/nums', { openid }), ofRecord(readCouponNums))
 
 /** The shop privileges' text; refused with "system_error1001" when the server has none. */
-export const shopPrivilegeText = () => outcomeOf(direct.get('/service/text/getText?type=2'), as.rec)
+export const shopPrivilegeText = () =>
+  outcomeOf(direct.get('/service/text/getText?type=2'), ofRecord(readPrivilegeText))
 
 /** The coupon types a shop may publish (`status` "1": those in use). */
 export const couponTypes = () =>
@@ -194,7 +216,7 @@ export const couponOrderPrepay = (body: Record<string, unknown>) =>
 
 /** The shop's coupons under its management, one page. */
 export const shopCouponList = (openid: string) =>
-  outcomeOf(direct.post('/service/business/couponList', { openid }), pageOf)
+  outcomeOf(direct.post('/service/business/couponList', { openid }), pageEntries(readManagedCoupon))
 
 /** Puts a shop's coupon on the shelf (`up`) or takes it off. */
 export const shelveCoupon = (up: boolean, id: unknown) =>
@@ -204,7 +226,7 @@ export const shelveCoupon = (up: boolean, id: unknown) =>
 export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
   outcomeOf(
     direct.post(kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail', { id }),
-    as.list,
+    (v) => (Array.isArray(v) ? v.map(readIncomeRow).filter((r) => r !== undefined) : undefined),
   )
 
 /** Saves a sharing record (or binds a visitor to one): `result.id` is the record's id; "fail" says why not. */

@@ -1,5 +1,5 @@
 import { shopIncomeDetail } from '@/api/pageRequests'
-import { readIncomeRow, type IncomeRow } from '@/models/shop'
+import type { IncomeRow } from '@/models/shop'
 
 export type { IncomeRow }
 
@@ -7,6 +7,5 @@ export type { IncomeRow }
 export async function incomeRows(kind: 'sales' | 'returns', id: string): Promise<IncomeRow[] | null> {
   const got = await shopIncomeDetail(kind, id)
   if (!got.ok && got.why === 'noAnswer') return null
-  const rows = got.ok ? got.value : []
-  return rows.map(readIncomeRow).filter((r): r is IncomeRow => r !== undefined)
+  return got.ok ? got.value : []
 }
