@@ -55,12 +55,3 @@ export function readThirdProduct(v: unknown): ThirdGoods | null {
 export function readThirdList(items: unknown[]): ThirdGoods[] {
   return items.map(readThirdProduct).filter((p): p is ThirdGoods => p !== null)
 }
-
-/**
- * A list reply with its `result.list` entries read as products (entries that are no record are
- * dropped); any other body is passed on as it came, for the paging to judge.
- */
-export function readThirdListReply(body: unknown): unknown {
-  if (!isRecord(body) || !isRecord(body.result) || !Array.isArray(body.result.list)) return body
-  return { ...body, result: { ...body.result, list: readThirdList(body.result.list) } }
-}

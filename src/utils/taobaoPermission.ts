@@ -5,7 +5,6 @@ import type { Id } from '@/api/request'
 import { log } from '@/utils/log'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { tellNoAnswer } from '@/utils/network'
-import {} from '@/utils/thirdProduct'
 import type { TaobaoGrant } from '@/models/taobaoGrant'
 
 export { readGrant, type TaobaoGrant } from '@/models/taobaoGrant'

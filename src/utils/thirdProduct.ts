@@ -1,7 +1,7 @@
 import { amount, yuanToCents } from '@/utils/money'
 import type { ThirdGoods } from '@/models/thirdProduct'
 
-export { readThirdList, readThirdListReply, readThirdProduct, type ThirdGoods } from '@/models/thirdProduct'
+export { readThirdList, readThirdProduct, type ThirdGoods } from '@/models/thirdProduct'
 
 /**
  * The pictures `small_images` lists. A text that holds no JSON list of addresses (or an empty one)
