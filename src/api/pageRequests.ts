@@ -7,7 +7,7 @@
  */
 import { direct } from './direct'
 import type { Id } from './request'
-import { pageOf, rec } from './read'
+import { list, pageOf, rec } from './read'
 import { bareReply, noValue, outcomeOf } from './outcome'
 import { readManagedCoupon } from '@/models/coupon'
 import {
@@ -36,8 +36,10 @@ const ofRecord =
 /** The entries of a page (`list`) read one by one, those that are none left out. */
 const pageEntries =
   <T>(read: (v: unknown) => T | undefined) =>
-  (v: unknown): T[] | undefined =>
-    pageOf(v)?.list.map(read).filter((x): x is T => x !== undefined)
+  (v: unknown): T[] | undefined => {
+    const page = pageOf(v)
+    return page && list(page.list, read)
+  }
 
 export { getInviteCodeByOpenid, rewardTickerFile } from './firstScreenApi'
 
@@ -194,7 +196,9 @@ export const registerBusiness = (business: object) =>
 export const sValueBalance = (consumerId: Id) =>
   outcomeOf(
     direct.get(
-      '/service/consumerAccount/getInfo?consumerId=' + encodeURIComponent(String(consumerId)) + '&type=balance',
+      '/service/consumerAccount/getInfo?consumerId=' +
+        encodeURIComponent(String(consumerId)) +
+        '&type=balance',
     ),
     (v) => rec(v)?.balance,
   )
@@ -204,7 +208,8 @@ export const vipQuickOrder = (productId: unknown, consumerOpenId: string) =>
   direct.post('/service/order/vipcreatequickorder', { productId, consumerOpenId })
 
 /** The WeChat Pay parameters of a VIP order (the raw reply, for `startWxpay`). */
-export const vipOrderPrepay = (body: Record<string, unknown>) => direct.post('/service/wxpay/viporderrequestpay', body)
+export const vipOrderPrepay = (body: Record<string, unknown>) =>
+  direct.post('/service/wxpay/viporderrequestpay', body)
 
 /** Opens a coupon's quick order for the member: `result` holds `coupon` and `address`. */
 export const couponQuickOrder = (couponid: string, consumerOpenId: string) =>
@@ -225,16 +230,23 @@ export const shelveCoupon = (up: boolean, id: unknown) =>
 /** Today's income of a shop by shop id, one row a buyer: its sales, or its returns. */
 export const shopIncomeDetail = (kind: 'sales' | 'returns', id: string) =>
   outcomeOf(
-    direct.post(kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail', { id }),
-    (v) => (Array.isArray(v) ? v.map(readIncomeRow).filter((r) => r !== undefined) : undefined),
+    direct.post(
+      kind === 'sales' ? '/service/business/incomeDetail' : '/service/business/distributionDetail',
+      { id },
+    ),
+    (v) => (Array.isArray(v) ? list(v, readIncomeRow) : undefined),
   )
 
 /** Saves a sharing record (or binds a visitor to one): `result.id` is the record's id; "fail" says why not. */
 export const saveSharingRecord = (record: object) => direct.post('/service/goodssharingrecord/save', record)
 
 /** The Taobao authorisation state of a member for an outside product (`moduleType` 1) or activity (0). */
-export const taobaoPermissionCodeUrl = (query: { type: string; consumerId: Id; moduleId: Id; moduleType: number }) =>
-  direct.get('/service/consumerThird/taobaoPermissionCodeUrl', query)
+export const taobaoPermissionCodeUrl = (query: {
+  type: string
+  consumerId: Id
+  moduleId: Id
+  moduleType: number
+}) => direct.get('/service/consumerThird/taobaoPermissionCodeUrl', query)
 
 /**
  * The prepayment of a bill paid with a coupon: the status and body of the answer, whatever its

@@ -17,7 +17,6 @@ export { parsePage, type PageShape, type PagingError } from '@/api/pageReply'
  */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
-
 /** What the user is told; a caller passes the ones it words differently. */
 export interface PagingMessages {
   /** `next` is about to ask `page` (default: the `loadingToast` text for 500 ms, when there is one). */
@@ -222,8 +221,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     if (how === 'append') {
       if (opts.advanceOnArrival) addInOrder(page, items)
       else list.value = [...list.value, ...items]
-    }
-    else if (how === 'replace') {
+    } else if (how === 'replace') {
       list.value = items
       added.clear()
       added.set(page, items.length)

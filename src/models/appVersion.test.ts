@@ -11,7 +11,13 @@ describe('the app-version record', () => {
 
   it('keeps each field only when it is of its kind', () => {
     expect(
-      readVersionInfo({ androidVersion: '12', iosVersion: 7, androidUrl: 'https://d', iosUrl: 3, safeguard: null }),
+      readVersionInfo({
+        androidVersion: '12',
+        iosVersion: 7,
+        androidUrl: 'https://d',
+        iosUrl: 3,
+        safeguard: null,
+      }),
     ).toEqual({ androidVersion: '12', iosVersion: 7, androidUrl: 'https://d' })
     expect(readVersionInfo({ androidVersion: { v: 1 } })).toEqual({})
   })

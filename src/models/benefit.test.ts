@@ -14,11 +14,11 @@ describe('group-buy wallet sums', () => {
 
   it('reads sums as texts, the waiting dividend as a number or nothing', () => {
     const sums = readGroupBuyBenefit({
-        withDrawAccountMoney: 8.8,
-        unWithDrawAccountMoney: 0,
-        completeBenefit: '6.60',
-        waitingBenefit: '1.5',
-      })
+      withDrawAccountMoney: 8.8,
+      unWithDrawAccountMoney: 0,
+      completeBenefit: '6.60',
+      waitingBenefit: '1.5',
+    })
     expect(sums).toEqual({
       withDrawAccountMoney: '8.8',
       unWithDrawAccountMoney: '0',

@@ -378,7 +378,6 @@ export interface CouponChoice {
   value: string | number
 }
 
-
 /** A coupon type record (`name`, `id`) as a picker entry. */
 export function readCouponTypeChoice(v: unknown): CouponChoice | undefined {
   const r = rec(v)
@@ -394,7 +393,7 @@ export function readClassifyChoice(v: unknown): CouponChoice | undefined {
 const choicesOf =
   (read: (v: unknown) => CouponChoice | undefined) =>
   (v: unknown): CouponChoice[] | undefined =>
-    Array.isArray(v) ? v.map(read).filter((c): c is CouponChoice => c !== undefined) : undefined
+    Array.isArray(v) ? list(v, read) : undefined
 
 /** The coupon types of a list reply as picker entries; undefined when it is no list. */
 export const readCouponTypeChoices = choicesOf(readCouponTypeChoice)

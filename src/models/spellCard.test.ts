@@ -11,7 +11,12 @@ describe('a group-buy activity card', () => {
 
   it('gives the figures in their shortest form and the half price unrounded', () => {
     expect(
-      readSpellCard({ id: 7, status: 1, title: '电饭煲', product: { pic: 'p.png', sale: 12, price: '33.330', promotionPrice: 20 } }),
+      readSpellCard({
+        id: 7,
+        status: 1,
+        title: '电饭煲',
+        product: { pic: 'p.png', sale: 12, price: '33.330', promotionPrice: 20 },
+      }),
     ).toEqual({
       id: '7',
       status: 1,

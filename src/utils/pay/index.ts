@@ -15,7 +15,13 @@ import {
 import { log } from '@/utils/log'
 
 export type { WxPayParams } from '@/kit'
-export { readPayAnswer, readPayParams, readPayReply, type PayExtra, type PreparedPay } from '@/models/payReply'
+export {
+  readPayAnswer,
+  readPayParams,
+  readPayReply,
+  type PayExtra,
+  type PreparedPay,
+} from '@/models/payReply'
 
 /** How the sequence ended; each outcome ran its own slot. */
 export type WxpayOutcome = 'testSuccess' | 'paid' | 'payFailed' | 'cancelled' | 'refused' | 'requestFailed'
